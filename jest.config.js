@@ -1,0 +1,24 @@
+/** Packages that ship untranspiled code (ES modules, Flow, JSX in .js) and must go through Babel. */
+const transpiledPackages = [
+  'react-native',
+  'react-native-.*',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-navigation',
+  '@shopify/flash-list',
+  'microdiff',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/devhost'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${transpiledPackages.join('|')})/)`],
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+  clearMocks: true,
+};

@@ -1,0 +1,6 @@
+export * from './enums';
+export * from './events';
+export * from './storage';
+export * from './track';
+export * from './types';
+export * from './wrappers';

@@ -1,0 +1,116 @@
+import { NativeModules } from 'react-native';
+
+import {
+  ERNBridgeMethod,
+  EUgcBridgeMethod,
+  RN_BRIDGE_METHODS,
+  UGC_BRIDGE_METHODS,
+} from './enums';
+import {
+  BridgeError,
+  RN_MODULE_NAME,
+  UGC_MODULE_NAME,
+  type BridgeEnvelope,
+  type HostModuleName,
+  type RNBridgeApi,
+  type RNBridgeHandlerApi,
+  type UgcBridgeApi,
+  type UgcBridgeHandlerApi,
+  type Wrapped,
+} from './types';
+
+type HostFunction = (...args: unknown[]) => unknown;
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** Looked up at call time: the host may install its modules after this file has loaded. */
+function hostMethod(moduleName: HostModuleName, method: string): HostFunction | BridgeError {
+  const hostModule: unknown = (NativeModules as Record<string, unknown>)[moduleName];
+  if (hostModule === null || typeof hostModule !== 'object') {
+    return new BridgeError(`host module ${moduleName} is not available`);
+  }
+  const fn = (hostModule as Record<string, unknown>)[method];
+  if (typeof fn !== 'function') {
+    return new BridgeError(`host module ${moduleName} has no method ${method}`);
+  }
+  return (fn as HostFunction).bind(hostModule);
+}
+
+/** The general module takes texts: every other argument travels as its JSON text. */
+export function encodeArgs(args: readonly unknown[]): unknown[] {
+  return args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg)));
+}
+
+async function callHost(
+  moduleName: HostModuleName,
+  method: string,
+  args: unknown[],
+): Promise<unknown> {
+  const fn = hostMethod(moduleName, method);
+  if (fn instanceof BridgeError) return fn;
+  try {
+    const envelope = (await fn(...args)) as BridgeEnvelope | null | undefined;
+    if (envelope?.code !== 0) {
+      return new BridgeError(typeof envelope?.message === 'string' ? envelope.message : '');
+    }
+    return envelope.data;
+  } catch (error) {
+    return new BridgeError(describe(error));
+  }
+}
+
+function makeWrapper<Api>(
+  moduleName: HostModuleName,
+  methods: readonly string[],
+  encode: boolean,
+): Wrapped<Api> {
+  const wrapper: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const method of methods) {
+    wrapper[method] = (...args: unknown[]) =>
+      callHost(moduleName, method, encode ? encodeArgs(args) : args);
+  }
+  return Object.freeze(wrapper) as unknown as Wrapped<Api>;
+}
+
+export const rnBridge = makeWrapper<RNBridgeApi>(RN_MODULE_NAME, RN_BRIDGE_METHODS, true);
+export const rnBridgeHandler = makeWrapper<RNBridgeHandlerApi>(
+  RN_MODULE_NAME,
+  Object.values(ERNBridgeMethod),
+  true,
+);
+export const ugcBridge = makeWrapper<UgcBridgeApi>(UGC_MODULE_NAME, UGC_BRIDGE_METHODS, false);
+export const ugcBridgeHandler = makeWrapper<UgcBridgeHandlerApi>(
+  UGC_MODULE_NAME,
+  Object.values(EUgcBridgeMethod),
+  false,
+);
+
+function exitDirectly(moduleName: HostModuleName, tag: string): void {
+  console.log(`[${tag}]：导航栏返回`);
+  const fn = hostMethod(moduleName, 'exit');
+  if (fn instanceof BridgeError) return;
+  try {
+    // Not waited for: the host is closing the system.
+    void Promise.resolve(fn()).catch(() => undefined);
+  } catch {
+    // A host that throws on exit leaves nothing for us to do.
+  }
+}
+
+/** Back control of the creation flow: closes the system through the creation module. */
+export function onPressBackUgc(tag: string): void {
+  exitDirectly(UGC_MODULE_NAME, tag);
+}
+
+/** The same, through the general module (offered beside the handler objects). */
+export function onPressBackHandler(tag: string): void {
+  exitDirectly(RN_MODULE_NAME, tag);
+}

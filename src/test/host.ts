@@ -1,0 +1,4 @@
+import { createFakeHost } from './fakeHost';
+
+/** The one fake host of the test run; reset before every test. */
+export const fakeHost = createFakeHost();
