@@ -5,7 +5,16 @@ module.exports = {
       'module-resolver',
       {
         root: ['.'],
-        extensions: ['.ios.ts', '.android.ts', '.ts', '.ios.tsx', '.android.tsx', '.tsx', '.js', '.json'],
+        extensions: [
+          '.ios.ts',
+          '.android.ts',
+          '.ts',
+          '.ios.tsx',
+          '.android.tsx',
+          '.tsx',
+          '.js',
+          '.json',
+        ],
         alias: { '@': './src' },
       },
     ],

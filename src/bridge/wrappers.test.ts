@@ -2,7 +2,15 @@ import { NativeModules } from 'react-native';
 
 import { fakeHost } from '@/test/host';
 
-import { BridgeError, isBridgeError, rnBridge, rnBridgeHandler, storage, track, ugcBridge } from '.';
+import {
+  BridgeError,
+  isBridgeError,
+  rnBridge,
+  rnBridgeHandler,
+  storage,
+  track,
+  ugcBridge,
+} from '.';
 
 describe('bridge wrappers', () => {
   test('a success envelope answers its data', async () => {
@@ -45,7 +53,11 @@ describe('bridge wrappers', () => {
 
   test('the general module gets JSON texts, the creation module records', async () => {
     await rnBridge.showToast({ text: 'hi' });
-    await rnBridge.uploadFile('data:image/jpeg;base64,AA', 'https://up.example/x?sig=1', 'image/jpeg');
+    await rnBridge.uploadFile(
+      'data:image/jpeg;base64,AA',
+      'https://up.example/x?sig=1',
+      'image/jpeg',
+    );
     await ugcBridge.selectGender({ type: 'npc' });
     expect(fakeHost.callsOf('showToast')[0]?.args).toEqual(['{"text":"hi"}']);
     expect(fakeHost.callsOf('uploadFile')[0]?.args[2]).toBe('image/jpeg');

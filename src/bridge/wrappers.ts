@@ -1,11 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import {
-  ERNBridgeMethod,
-  EUgcBridgeMethod,
-  RN_BRIDGE_METHODS,
-  UGC_BRIDGE_METHODS,
-} from './enums';
+import { ERNBridgeMethod, EUgcBridgeMethod, RN_BRIDGE_METHODS, UGC_BRIDGE_METHODS } from './enums';
 import {
   BridgeError,
   RN_MODULE_NAME,

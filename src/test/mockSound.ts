@@ -1,7 +1,7 @@
 type LoadCallback = (error?: unknown) => void;
 
 /**
- * Stand-in for the device's sound library. Samples load at once; tests end them with `finish` or
+ * Stand-in for the device's sound library. Samples load on the next microtask; tests end them with `finish` or
  * make the next one fail to load with `failNextLoad`.
  */
 export class MockSound {
@@ -33,7 +33,8 @@ export class MockSound {
     MockSound.instances.push(this);
     const error = MockSound.nextLoadError;
     MockSound.nextLoadError = undefined;
-    callback?.(error);
+    // The device reports the load asynchronously, like the native module does.
+    void Promise.resolve().then(() => callback?.(error));
   }
 
   play(onEnd?: (success: boolean) => void): this {

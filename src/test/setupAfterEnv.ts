@@ -9,3 +9,8 @@ beforeEach(async () => {
   MockSound.reset();
   await AsyncStorage.clear();
 });
+
+// The app writes tagged log lines for the development console; keep test output readable.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});

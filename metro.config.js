@@ -1,0 +1,22 @@
+const path = require('path');
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+const settingsFile = path.resolve(__dirname, 'settings/deployment.json');
+const override = process.env.QUARLEN_SETTINGS ? path.resolve(process.env.QUARLEN_SETTINGS) : null;
+
+/** @type {import('metro-config').MetroConfig} */
+const config = {
+  resolver: {
+    // The dev host and its fixtures never enter a release bundle.
+    blockList: [/\/devhost\/.*/, /\/src\/test\/.*/, /\.test\.tsx?$/, /\.e2e\.ts$/],
+    resolveRequest: (context, moduleName, platform) => {
+      const resolved = context.resolveRequest(context, moduleName, platform);
+      if (override && resolved.type === 'sourceFile' && resolved.filePath === settingsFile) {
+        return { type: 'sourceFile', filePath: override };
+      }
+      return resolved;
+    },
+  },
+};
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), config);

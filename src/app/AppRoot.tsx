@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rnBridge } from '@/bridge';
+import { BackButton } from '@/components/BackButton';
+import { ModalHost, PopupHost } from '@/dialogs';
+import { t } from '@/i18n';
+
+import { initAppConfig } from './config';
+import {
+  AppContext,
+  PortalContext,
+  type AppContextValue,
+  type PortalContextValue,
+  type PortalEntry,
+} from './contexts';
+import { CreationStateProvider } from './CreationStateProvider';
+import { navigationRef } from './navigation';
+import { initialRouteFor, ROUTES } from './routes';
+import {
+  completeClientInfo,
+  initAppUserInfo,
+  initialClientInfo,
+  resolveEditionId,
+} from './startup';
+import type { ClientInfo, InitialProperties } from './types';
+
+const Stack = createNativeStackNavigator();
+
+const PAGE_BACKGROUND = '#1C1D20';
+
+function closeFromLikeNotice(): void {
+  console.log('[LikeNotice]：导航栏返回');
+  void rnBridge.exit();
+}
+
+function LikeNoticeBack() {
+  return <BackButton onPressBack={closeFromLikeNotice} />;
+}
+
+type ProvidersProps = {
+  initialProps: InitialProperties;
+  children: ReactNode;
+};
+
+/**
+ * Everything around the page stack: the app and portal contexts, the creation state, and the
+ * popup and modal hosts drawn over the stack.
+ */
+export function AppProviders({ initialProps: props, children }: ProvidersProps) {
+  const [userId, setUserId] = useState<number | undefined>(undefined);
+  const [clientInfo, setClientInfo] = useState<ClientInfo>(() => initialClientInfo(props.app_id));
+  const [currentModal, setCurrentModalState] = useState<PortalEntry | undefined>(undefined);
+  const [currentPopup, setCurrentPopupState] = useState<PortalEntry | undefined>(undefined);
+  const [actionSheetType, setActionSheetTypeState] = useState<string | undefined>(undefined);
+
+  // Applied on every building, before anything below looks up a text.
+  initAppConfig(resolveEditionId(props.app_id, clientInfo));
+
+  useEffect(() => {
+    let active = true;
+    void initAppUserInfo().then((answer) => {
+      if (!active) return;
+      setUserId(answer.userId);
+      setClientInfo(completeClientInfo(answer.clientInfo));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setCurrentModal = useCallback((modal?: PortalEntry) => setCurrentModalState(modal), []);
+  const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
+  const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
+
+  const app = useMemo<AppContextValue>(
+    () => ({ userId, clientInfo, requestCode: props.request_code }),
+    [userId, clientInfo, props.request_code],
+  );
+  const portal = useMemo<PortalContextValue>(
+    () => ({
+      currentModal,
+      setCurrentModal,
+      currentPopup,
+      setCurrentPopup,
+      actionSheetType,
+      setActionSheetType,
+    }),
+    [
+      currentModal,
+      setCurrentModal,
+      currentPopup,
+      setCurrentPopup,
+      actionSheetType,
+      setActionSheetType,
+    ],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <AppContext.Provider value={app}>
+        <PortalContext.Provider value={portal}>
+          <CreationStateProvider initialProps={props}>
+            <View style={styles.root}>
+              {children}
+              {currentPopup?.type ? (
+                <PopupHost current={currentPopup.type} extraProps={currentPopup.extraProps ?? {}} />
+              ) : null}
+              {currentModal?.type ? (
+                <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
+              ) : null}
+            </View>
+          </CreationStateProvider>
+        </PortalContext.Provider>
+      </AppContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The page stack with every route, starting at the route named by `pageType`. */
+export function AppNavigator({ pageType }: { pageType?: string }) {
+  return (
+    <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+      <Stack.Navigator
+        initialRouteName={initialRouteFor(pageType)}
+        screenOptions={{ headerShadowVisible: false, headerTitleAlign: 'center' }}
+      >
+        {ROUTES.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={
+              route.name === 'Home'
+                ? { title: 'Home' }
+                : {
+                    headerShown: !route.ownHeader,
+                    title: route.headerTitleKey ? t(route.headerTitleKey) : '',
+                    gestureEnabled: !route.ownHeader,
+                    contentStyle: { backgroundColor: PAGE_BACKGROUND },
+                    headerStyle: { backgroundColor: PAGE_BACKGROUND },
+                    headerTintColor: '#FFFFFF',
+                    headerTitleStyle: { color: '#FFFFFF' },
+                    headerLeft: route.name === 'LikeNotice' ? LikeNoticeBack : undefined,
+                    headerBackVisible: route.name !== 'LikeNotice',
+                  }
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root the host starts under the registered name, with its initial properties. */
+export function AppRoot(props: InitialProperties) {
+  return (
+    <AppProviders initialProps={props}>
+      <AppNavigator pageType={props.pageType} />
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});

@@ -1,0 +1,218 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import EventEmitter from 'eventemitter3';
+import diff from 'microdiff';
+
+import { ugcBridge } from '@/bridge';
+import { EEventType, EMaterialsPageMode, EPageType } from '@/constants';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import type { MaterialRecord } from '@/services/types';
+
+import {
+  AppContext,
+  UgcDataContext,
+  UgcPageStatusContext,
+  type CurrentPlay,
+  type UgcDataContextValue,
+  type UgcPageStatusContextValue,
+} from './contexts';
+import {
+  characterFromUgcInfo,
+  getCreationMode,
+  getInitialTab,
+  getPopupHeights,
+  hasUgcInfo,
+  isOnlyViewCharacter,
+  readUgcInfo,
+} from './creationState';
+import type { InitialProperties, NpcInfo } from './types';
+
+/** Announces changes of the creation data; only `npc_info_change` is raised. */
+export const eventEmitter = new EventEmitter();
+
+type Props = {
+  initialProps: InitialProperties;
+  children: ReactNode;
+};
+
+export function CreationStateProvider({ initialProps, children }: Props) {
+  const { clientInfo } = useContext(AppContext);
+  const ugcInfo = useMemo(() => readUgcInfo(initialProps.ugcInfo), [initialProps.ugcInfo]);
+  const mode = getCreationMode(initialProps, ugcInfo);
+
+  const [originNpcInfo, setOriginNpcInfoState] = useState<NpcInfo>({});
+  const [npcInfo, setNpcInfoState] = useState<NpcInfo>({});
+  const [imageData, setImageDataState] = useState<MaterialRecord>({});
+  const [voiceData, setVoiceDataState] = useState<MaterialRecord>({});
+  const [currentPlay, setCurrentPlay] = useState<CurrentPlay>({});
+  const [loraAvatar, setLoraAvatar] = useState<unknown>(undefined);
+  const [materialsTabMode, setMaterialsTabMode] = useState(() => getInitialTab(initialProps));
+  const [materialsPageMode, setMaterialsPageMode] = useState<string>(EMaterialsPageMode.NORMAL);
+  const [prePageType, setPrePageType] = useState<string | undefined>(undefined);
+  const [needRefresh, setNeedRefresh] = useState(false);
+  const [isOnlyView, setIsOnlyView] = useState(false);
+  const [draftCount, setDraftCount] = useState<number | undefined>(0);
+
+  console.log(
+    `[Mode]: ${mode},[ImageData]: ${String(ugcInfo.imageData?.material_id ?? '')} [VoiceData]: ${String(ugcInfo.voiceData?.material_id ?? '')}`,
+  );
+
+  const setOriginNpcInfo = useCallback(
+    (fields: NpcInfo) => setOriginNpcInfoState((previous) => ({ ...previous, ...fields })),
+    [],
+  );
+  const setNpcInfo = useCallback(
+    (fields: NpcInfo) => setNpcInfoState((previous) => ({ ...previous, ...fields })),
+    [],
+  );
+  const setImageData = useCallback(
+    (record: MaterialRecord | undefined) => setImageDataState(record ?? {}),
+    [],
+  );
+  const setVoiceData = useCallback(
+    (record: MaterialRecord | undefined) => setVoiceDataState(record ?? {}),
+    [],
+  );
+
+  const playerRef = useRef<AudioPlayer | undefined>(undefined);
+  const currentPlayRef = useRef<CurrentPlay>({});
+  const changePlay = useCallback((play: CurrentPlay) => {
+    currentPlayRef.current = play;
+    setCurrentPlay(play);
+  }, []);
+
+  const handlePlaying = useCallback(
+    (play: CurrentPlay) => {
+      console.log(`[Playing]: ${play.wavUrl ?? ''}`);
+      if (!play.wavUrl) return;
+      if (currentPlayRef.current.material_id === play.material_id) {
+        playerRef.current?.pause();
+        changePlay({});
+        return;
+      }
+      playerRef.current?.play(play.wavUrl);
+      changePlay(play);
+    },
+    [changePlay],
+  );
+
+  // On show, once. The initial properties and setters do not change for the life of the system.
+  useEffect(() => {
+    if (initialProps.pageType === EPageType.MATERIALS_UNEDITABLE) {
+      setMaterialsPageMode(EMaterialsPageMode.FROM_NPC);
+    }
+    if (hasUgcInfo(ugcInfo)) {
+      const character = characterFromUgcInfo(ugcInfo);
+      setOriginNpcInfo(character);
+      setIsOnlyView(isOnlyViewCharacter(character));
+      const previous: NpcInfo = {};
+      const differences = diff(previous, character);
+      if (differences.length > 0) {
+        eventEmitter.emit(EEventType.NPC_INFO_CHANGE, {
+          differences,
+          current: character,
+          previous,
+        });
+      }
+      setNpcInfo(character);
+      if (ugcInfo.imageData) setImageData(ugcInfo.imageData);
+      if (ugcInfo.voiceData) setVoiceData(ugcInfo.voiceData);
+    }
+
+    const player = createAudioPlayer({
+      onFinished: (success) => {
+        console.log('[FinishedPlaying]', success);
+        if (success) changePlay({});
+      },
+      onSetupError: (error) => {
+        console.log('[OnSetupError]', error);
+        changePlay({});
+      },
+    });
+    playerRef.current = player;
+
+    let active = true;
+    void ugcBridge.getUgcContext().then((answer) => {
+      if (!active) return;
+      const count = (answer as { draftCount?: unknown } | undefined)?.draftCount;
+      setDraftCount(typeof count === 'number' ? count : undefined);
+    });
+    return () => {
+      active = false;
+      player.release();
+      playerRef.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the system opens
+  }, []);
+
+  const ugcData = useMemo<UgcDataContextValue>(
+    () => ({
+      originNpcInfo,
+      setOriginNpcInfo,
+      npcInfo,
+      setNpcInfo,
+      imageData,
+      setImageData,
+      voiceData,
+      setVoiceData,
+      currentPlay,
+      setCurrentPlay: changePlay,
+      loraAvatar,
+      setLoraAvatar,
+      materialsTabMode,
+      setMaterialsTabMode,
+      materialsPageMode,
+      setMaterialsPageMode,
+      handlePlaying,
+      draftCount,
+    }),
+    [
+      originNpcInfo,
+      setOriginNpcInfo,
+      npcInfo,
+      setNpcInfo,
+      imageData,
+      setImageData,
+      voiceData,
+      setVoiceData,
+      currentPlay,
+      changePlay,
+      loraAvatar,
+      materialsTabMode,
+      materialsPageMode,
+      handlePlaying,
+      draftCount,
+    ],
+  );
+
+  const popupHeights = useMemo(() => getPopupHeights(clientInfo), [clientInfo]);
+  const ugcPage = useMemo<UgcPageStatusContextValue>(
+    () => ({
+      mode,
+      isOnlyView,
+      prePageType,
+      setPrePageType,
+      materialsPageMode,
+      setMaterialsPageMode,
+      materialsTabMode,
+      setMaterialsTabMode,
+      needRefresh,
+      setNeedRefresh,
+      NPCINFO_POPUP_HEIGHT_MAP: popupHeights,
+    }),
+    [mode, isOnlyView, prePageType, materialsPageMode, materialsTabMode, needRefresh, popupHeights],
+  );
+
+  return (
+    <UgcDataContext.Provider value={ugcData}>
+      <UgcPageStatusContext.Provider value={ugcPage}>{children}</UgcPageStatusContext.Provider>
+    </UgcDataContext.Provider>
+  );
+}

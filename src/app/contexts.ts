@@ -1,0 +1,167 @@
+import { createContext, useContext } from 'react';
+
+import type { ClientInfo, NpcInfo } from './types';
+import type { MaterialRecord } from '@/services/types';
+
+export interface AppContextValue {
+  userId?: number;
+  clientInfo?: ClientInfo;
+  requestCode?: unknown;
+}
+
+export const AppContext = createContext<AppContextValue>({});
+
+export interface PortalEntry<T extends string = string> {
+  type: T;
+  extraProps?: Record<string, unknown>;
+}
+
+export interface PortalContextValue {
+  currentModal?: PortalEntry;
+  setCurrentModal: (modal?: PortalEntry) => void;
+  currentPopup?: PortalEntry;
+  setCurrentPopup: (popup?: PortalEntry) => void;
+  actionSheetType?: string;
+  setActionSheetType: (type?: string) => void;
+}
+
+const doNothing = (): void => undefined;
+
+export const PortalContext = createContext<PortalContextValue>({
+  setCurrentModal: doNothing,
+  setCurrentPopup: doNothing,
+  setActionSheetType: doNothing,
+});
+
+export interface CurrentPlay {
+  material_id?: unknown;
+  wavUrl?: string;
+}
+
+export interface PopupHeights {
+  defaultHeight: number;
+  minHeight: number;
+  maxHeight: number;
+}
+
+export interface UgcDataContextValue {
+  originNpcInfo: NpcInfo;
+  setOriginNpcInfo: (fields: NpcInfo) => void;
+  npcInfo: NpcInfo;
+  setNpcInfo: (fields: NpcInfo) => void;
+  imageData: MaterialRecord;
+  setImageData: (record: MaterialRecord | undefined) => void;
+  voiceData: MaterialRecord;
+  setVoiceData: (record: MaterialRecord | undefined) => void;
+  currentPlay: CurrentPlay;
+  setCurrentPlay: (play: CurrentPlay) => void;
+  loraAvatar?: unknown;
+  setLoraAvatar: (avatar: unknown) => void;
+  materialsTabMode: string;
+  setMaterialsTabMode: (tab: string) => void;
+  materialsPageMode: string;
+  setMaterialsPageMode: (mode: string) => void;
+  handlePlaying: (play: CurrentPlay) => void;
+  draftCount?: number;
+}
+
+export const UgcDataContext = createContext<UgcDataContextValue>({
+  originNpcInfo: {},
+  setOriginNpcInfo: doNothing,
+  npcInfo: {},
+  setNpcInfo: doNothing,
+  imageData: {},
+  setImageData: doNothing,
+  voiceData: {},
+  setVoiceData: doNothing,
+  currentPlay: {},
+  setCurrentPlay: doNothing,
+  setLoraAvatar: doNothing,
+  materialsTabMode: 'avatar',
+  setMaterialsTabMode: doNothing,
+  materialsPageMode: 'normal',
+  setMaterialsPageMode: doNothing,
+  handlePlaying: doNothing,
+  draftCount: 0,
+});
+
+export interface UgcPageStatusContextValue {
+  mode: string;
+  isOnlyView: boolean;
+  prePageType?: string;
+  setPrePageType: (page?: string) => void;
+  materialsPageMode: string;
+  setMaterialsPageMode: (mode: string) => void;
+  materialsTabMode: string;
+  setMaterialsTabMode: (tab: string) => void;
+  needRefresh: boolean;
+  setNeedRefresh: (value: boolean) => void;
+  NPCINFO_POPUP_HEIGHT_MAP: Partial<Record<string, PopupHeights>>;
+}
+
+export const UgcPageStatusContext = createContext<UgcPageStatusContextValue>({
+  mode: 'create',
+  isOnlyView: false,
+  setPrePageType: doNothing,
+  materialsPageMode: 'normal',
+  setMaterialsPageMode: doNothing,
+  materialsTabMode: 'avatar',
+  setMaterialsTabMode: doNothing,
+  needRefresh: false,
+  setNeedRefresh: doNothing,
+  NPCINFO_POPUP_HEIGHT_MAP: {},
+});
+
+/** A selection of materials, identified by `material_id`. */
+export interface MaterialSelection {
+  list: MaterialRecord[];
+  has(record: MaterialRecord): boolean;
+  add(record: MaterialRecord): void;
+  remove(record: MaterialRecord): void;
+  replace(records: MaterialRecord[]): void;
+  clear(): void;
+}
+
+export interface MaterialListState {
+  list: MaterialRecord[];
+  pageNum: number;
+  hasMore: boolean;
+}
+
+export interface MaterialsContextValue {
+  avatarSelection?: MaterialSelection;
+  voiceSelection?: MaterialSelection;
+  avatarMaterial?: MaterialListState;
+  voiceMaterial?: MaterialListState;
+  handleSelectAvatarMaterial: (record: MaterialRecord) => void;
+  handleSelectVoiceMaterial: (record: MaterialRecord) => void;
+  handleAvatarImageStatus: (record: MaterialRecord, status: string) => void;
+  resetTab: (arg?: { tab?: string }) => void | Promise<void>;
+}
+
+export const MaterialsContext = createContext<MaterialsContextValue>({
+  handleSelectAvatarMaterial: doNothing,
+  handleSelectVoiceMaterial: doNothing,
+  handleAvatarImageStatus: doNothing,
+  resetTab: doNothing,
+});
+
+export interface AppContexts {
+  app: AppContextValue;
+  portal: PortalContextValue;
+  ugcData: UgcDataContextValue;
+  ugcPage: UgcPageStatusContextValue;
+}
+
+/** Reads the app, portal, creation data and page status contexts at once. */
+export function useAppContexts(): AppContexts {
+  return {
+    app: useContext(AppContext),
+    portal: useContext(PortalContext),
+    ugcData: useContext(UgcDataContext),
+    ugcPage: useContext(UgcPageStatusContext),
+  };
+}
+
+/** The accessor pages use; a hook under the name the pages know it by. */
+export const getAppContexts = useAppContexts;

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+import { EPageType } from '@/constants';
+import { HomePage } from '@/pages/Home';
+import { PlaceholderPage } from '@/pages/Placeholder';
+
+export interface RouteEntry {
+  name: string;
+  component: ComponentType;
+  /** The stack draws its own header (with this title key looked up) when set. */
+  headerTitleKey?: string;
+  /** The page draws its own header and the back gesture is off. */
+  ownHeader?: boolean;
+}
+
+/** The routes of the page stack in order; the first one is the fallback start page. */
+export const ROUTES: readonly RouteEntry[] = [
+  { name: 'Home', component: HomePage },
+  { name: 'LikeNotice', component: PlaceholderPage, headerTitleKey: 'new_likes' },
+  { name: EPageType.MATERIALS, component: PlaceholderPage, ownHeader: true },
+  { name: EPageType.MATERIALS_UNEDITABLE, component: PlaceholderPage, ownHeader: true },
+  { name: EPageType.PREVIEW_IMAGE_PAGE, component: PlaceholderPage, ownHeader: true },
+];
+
+export function initialRouteFor(pageType: unknown): string {
+  const match = ROUTES.find((route) => route.name === pageType);
+  return (match ?? ROUTES[0]!).name;
+}

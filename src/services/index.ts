@@ -1,0 +1,5 @@
+export * from './editor';
+export * from './material';
+export * from './notice';
+export * from './request';
+export * from './types';

@@ -1,0 +1,12 @@
+export { getAvatarByTag, getAvatarMap, replaceCdn } from './avatar';
+export { formatAvatarInfo } from './formatAvatarInfo';
+export {
+  formatTime,
+  formatTimeEn,
+  formatTimeZh,
+  getTimeFormat,
+  type TimeParts,
+} from './formatTime';
+export { hexToRgba } from './hexToRgba';
+export { strlen } from './strlen';
+export { uniqBy } from './uniqBy';
