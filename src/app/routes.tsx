@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { EPageType } from '@/constants';
 import { HomePage } from '@/pages/Home';
+import { LikeNoticePage } from '@/pages/LikeNotice';
 import { PlaceholderPage } from '@/pages/Placeholder';
 
 export interface RouteEntry {
@@ -16,7 +17,7 @@ export interface RouteEntry {
 /** The routes of the page stack in order; the first one is the fallback start page. */
 export const ROUTES: readonly RouteEntry[] = [
   { name: 'Home', component: HomePage },
-  { name: 'LikeNotice', component: PlaceholderPage, headerTitleKey: 'new_likes' },
+  { name: 'LikeNotice', component: LikeNoticePage, headerTitleKey: 'new_likes' },
   { name: EPageType.MATERIALS, component: PlaceholderPage, ownHeader: true },
   { name: EPageType.MATERIALS_UNEDITABLE, component: PlaceholderPage, ownHeader: true },
   { name: EPageType.PREVIEW_IMAGE_PAGE, component: PlaceholderPage, ownHeader: true },

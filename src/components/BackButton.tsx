@@ -1,0 +1,37 @@
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { images } from '@/assets/images';
+
+type Props = {
+  /** true: the close picture; false: the back picture. */
+  isClose?: boolean;
+  /** Replaces going back one page when given. */
+  onPressBack?: () => void;
+  /** Callers give a minimum width so the header title stays centred. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function BackButton({ isClose = false, onPressBack, style }: Props) {
+  const navigation = useNavigation();
+  const onPress = () => {
+    if (typeof onPressBack === 'function') onPressBack();
+    else navigation.goBack();
+  };
+  return (
+    <View style={[styles.box, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isClose ? 'close' : 'back'}
+        onPress={onPress}
+      >
+        <Image source={isClose ? images.close : images.back} style={styles.picture} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 24, height: 24, marginLeft: 16 },
+  picture: { width: 24, height: 24 },
+});

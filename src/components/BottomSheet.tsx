@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { IconSet } from './IconSet';
+
+type Props = {
+  masked?: boolean;
+  /** Called the moment a finger goes down on the mask, not on release. */
+  onClickMask?: () => void;
+  /** Without it the sheet is as high as its content. */
+  defaultHeight?: number;
+  /** Pins the sheet to the bottom edge of the area holding it, over what lies there. */
+  isAbsolute?: boolean;
+  showDragBar?: boolean;
+  /** Owners give the paddings and the background colour. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const MASK_ACTIONS = [{ name: 'activate' as const }];
+
+/**
+ * The frame of every sheet that rises from the bottom. It never closes itself: the owner stops
+ * drawing it, from `onClickMask` or its own controls. The drag bar is a marker only.
+ */
+export function BottomSheet({
+  masked = false,
+  onClickMask,
+  defaultHeight,
+  isAbsolute = false,
+  showDragBar = false,
+  style,
+  children,
+}: Props) {
+  // A screen reader activates instead of touching; give it the same effect as a touch.
+  const onMaskAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onClickMask?.();
+  };
+  return (
+    <>
+      {masked ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="dismiss"
+          accessibilityActions={MASK_ACTIONS}
+          onAccessibilityAction={onMaskAction}
+          onPressIn={onClickMask}
+          style={styles.mask}
+        />
+      ) : null}
+      <View
+        style={[
+          styles.sheet,
+          style,
+          defaultHeight !== undefined && { height: defaultHeight },
+          isAbsolute && styles.absolute,
+        ]}
+      >
+        {showDragBar ? (
+          <View style={styles.dragRow}>
+            <IconSet.DRAG_BAR />
+          </View>
+        ) : null}
+        {children}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  sheet: {
+    width: '100%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  absolute: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  dragRow: {
+    width: '100%',
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

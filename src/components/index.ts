@@ -1,0 +1,12 @@
+export { BackButton } from './BackButton';
+export { BottomSheet } from './BottomSheet';
+export { EmptyView, type EmptyViewProps } from './EmptyView';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { GradientButton } from './GradientButton';
+export { IconSet, type IconName } from './IconSet';
+export { LoadingOverlay } from './LoadingOverlay';
+export { LoadMoreRow } from './LoadMoreRow';
+export { PageHeader } from './PageHeader';
+export { SelectCheckbox } from './SelectCheckbox';
+export { StatusView } from './StatusView';
+export { VoicePlayingIndicator } from './VoicePlayingIndicator';

@@ -1,0 +1,46 @@
+import { Animated } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { LoadingOverlay } from './LoadingOverlay';
+import { VoicePlayingIndicator } from './VoicePlayingIndicator';
+
+/** Records which loops were started and stopped, running them as usual. */
+function watchLoops() {
+  const started: Animated.CompositeAnimation[] = [];
+  const stopped: Animated.CompositeAnimation[] = [];
+  const loop = Animated.loop;
+  jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const looping = loop(animation, config);
+    return {
+      ...looping,
+      start: (callback) => {
+        started.push(looping);
+        looping.start(callback);
+      },
+      stop: () => {
+        stopped.push(looping);
+        looping.stop();
+      },
+    };
+  });
+  return { started, stopped };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['VoicePlayingIndicator', VoicePlayingIndicator],
+  ['LoadingOverlay', LoadingOverlay],
+])('%s starts its loop by itself and stops it when it goes away', (_name, View) => {
+  const { started, stopped } = watchLoops();
+  render(<View />);
+  expect(started).toHaveLength(1);
+  expect(stopped).toHaveLength(0);
+  screen.unmount();
+  expect(stopped).toEqual(started);
+});
+
+test('the playing indicator tells screen readers what it shows', () => {
+  render(<VoicePlayingIndicator />);
+  expect(screen.getByRole('image', { name: 'playing' })).toBeOnTheScreen();
+});

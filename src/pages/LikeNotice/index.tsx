@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+
+import { EditionConfig } from '@/app/config';
+import { getAppContexts } from '@/app/contexts';
+import { StatusView } from '@/components';
+import { EResultStatus } from '@/constants';
+import type { NoticeRecord } from '@/services';
+
+import { LikeNoticeRow } from './LikeNoticeRow';
+import { useLikeNotices } from './useLikeNotices';
+
+const keyExtractor = (notice: NoticeRecord) => String(notice.notice_id);
+
+/** "New Likes": who liked the user's cards, memories and comments, page by page. */
+export function LikeNoticePage() {
+  // The edition may change once the host's client information arrives; the app context tells
+  // us when, and the rows get the edition so their texts and times follow.
+  getAppContexts();
+  const edition = EditionConfig.vars?.name;
+  const { items, showList, onEndReached } = useLikeNotices();
+  const renderItem = useCallback<ListRenderItem<NoticeRecord>>(
+    ({ item }) => <LikeNoticeRow notice={item} edition={edition} />,
+    [edition],
+  );
+
+  if (!showList) return <StatusView status={EResultStatus.EMPTY} />;
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={onEndReached}
+        extraData={edition}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1C1D20' },
+});

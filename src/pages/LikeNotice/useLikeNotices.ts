@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecord } from '@/app/types';
+import { isBridgeError, rnBridge } from '@/bridge';
+import { ENoticeGroup } from '@/constants';
+import { t } from '@/i18n';
+import { getNoticeMessages, type NoticeRecord } from '@/services';
+
+const PAGE_SIZE = 20;
+
+interface LikeNoticeState {
+  items: NoticeRecord[];
+  hasMore: boolean;
+  /** Index of the next page to fetch. */
+  page: number;
+  loading: boolean;
+}
+
+const INITIAL_STATE: LikeNoticeState = { items: [], hasMore: true, page: 0, loading: false };
+
+async function fetchNoticePage(page: number) {
+  // Asked before every fetch. Without an answer the request still goes out and the server decides.
+  const user = await rnBridge.getUserInfo();
+  const userId = isRecord(user) && !isBridgeError(user) ? user.user_id : undefined;
+  const reply = await getNoticeMessages({
+    page,
+    size: PAGE_SIZE,
+    user_id: userId,
+    group: ENoticeGroup.LIKES_PAGE,
+  });
+  if (isBridgeError(reply)) throw new Error(reply.message);
+  if (!isRecord(reply)) throw new Error('');
+  const status = isRecord(reply.base_resp) ? reply.base_resp : {};
+  if (status.code !== 0) {
+    throw new Error(typeof status.message === 'string' ? status.message : '');
+  }
+  const notices = Array.isArray(reply.notice_items) ? reply.notice_items.filter(isRecord) : [];
+  return { notices: notices as NoticeRecord[], hasMore: reply.has_more === true };
+}
+
+/**
+ * The like notices fetched so far and the rules for fetching more: one fetch at a time, the next
+ * page only while the server says there is one, and the rows kept when a fetch fails.
+ */
+export function useLikeNotices() {
+  const [state, setState] = useState(INITIAL_STATE);
+  // Fetches read the state through the ref: an end-of-list report may arrive before React has
+  // rendered the previous update, and must see the loading flag already set.
+  const stateRef = useRef(state);
+
+  const update = useCallback((patch: Partial<LikeNoticeState>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    setState(stateRef.current);
+  }, []);
+
+  const fetchNextPage = useCallback(async () => {
+    const { loading, page } = stateRef.current;
+    if (loading) return;
+    update({ loading: true });
+    try {
+      const { notices, hasMore } = await fetchNoticePage(page);
+      const current = stateRef.current;
+      update(
+        notices.length > 0
+          ? { items: [...current.items, ...notices], page: current.page + 1, hasMore }
+          : { hasMore },
+      );
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      void rnBridge.showToast({ text: message || t('error_here') });
+    } finally {
+      update({ loading: false });
+    }
+  }, [update]);
+
+  useEffect(() => {
+    void fetchNextPage();
+  }, [fetchNextPage]);
+
+  const onEndReached = useCallback(() => {
+    const { loading, hasMore } = stateRef.current;
+    if (!loading && hasMore) void fetchNextPage();
+  }, [fetchNextPage]);
+
+  const { items, page, loading } = state;
+  return { items, showList: loading || page !== 0 || items.length > 0, onEndReached };
+}
