@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { rnBridge } from '@/bridge';
+import { t } from '@/i18n';
+import { strlen } from '@/utils';
+
+import { BaseModal } from './BaseModal';
+import { ModalTitle } from './ModalText';
+
+export type RenameMaterialModalProps = {
+  tabMode?: string;
+  name?: string;
+  onConfirm?: (name: string) => void;
+  onCancel?: () => void;
+};
+
+const MAX_NAME_COUNT = 20;
+
+function toast(key: 'max_input_20_character' | 'material_name_cannot_be_empty'): void {
+  void rnBridge.showToast({ text: t(key) });
+}
+
+export function RenameMaterialModal({
+  tabMode,
+  name,
+  onConfirm,
+  onCancel,
+}: RenameMaterialModalProps) {
+  const [text, setText] = useState(name ?? '');
+  const openingCount = strlen(name);
+  const title = t(`${tabMode ?? ''}_material_name`);
+
+  const change = (input: string) => {
+    const trimmed = input.trim();
+    const count = strlen(trimmed);
+    // A name that came in too long may still be shortened step by step, never lengthened.
+    // A refused change leaves the text as it was; the controlled field then shows it again.
+    if (count <= MAX_NAME_COUNT || count < openingCount) setText(trimmed);
+    if (count > MAX_NAME_COUNT) toast('max_input_20_character');
+  };
+
+  const save = () => {
+    if (text) onConfirm?.(text);
+    else toast('material_name_cannot_be_empty');
+  };
+
+  return (
+    <BaseModal
+      cancelText={t('giveup')}
+      confirmText={t('save')}
+      onCancel={onCancel}
+      onConfirm={save}
+    >
+      <ModalTitle>{title}</ModalTitle>
+      <TextInput
+        accessibilityLabel={title}
+        style={styles.input}
+        value={text}
+        onChangeText={change}
+        autoFocus
+        placeholder={t('max_input_20_character')}
+        placeholderTextColor="rgba(255, 255, 255, 0.35)"
+        cursorColor="#FFD980"
+        selectionColor="#FFD980"
+        returnKeyType="done"
+      />
+    </BaseModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    marginTop: 8,
+    marginHorizontal: 20,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    color: 'rgba(255, 255, 255, 0.9)',
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,13 @@
+export { BaseModal, type BaseModalProps } from './BaseModal';
+export { CopyrightConfirmPopup, type CopyrightConfirmPopupProps } from './CopyrightConfirmPopup';
+export { DeleteMaterialModal, type DeleteMaterialModalProps } from './DeleteMaterialModal';
+export { ModalHost, type ModalHostProps } from './ModalHost';
+export { NotSaveModal, type NotSaveModalProps } from './NotSaveModal';
+export { OverwriteMetaInfoModal, type OverwriteMetaInfoModalProps } from './OverwriteMetaInfoModal';
+export { PopupHost, type PopupHostProps } from './PopupHost';
+export { PrivacySettingPopup } from './PrivacySettingPopup';
+export { RenameMaterialModal, type RenameMaterialModalProps } from './RenameMaterialModal';
+export { ResetImagePopup } from './ResetImagePopup';
+export { SaveDraftModal, type SaveDraftModalProps } from './SaveDraftModal';
+export { UnbindModal, type UnbindModalProps } from './UnbindModal';
+export { UnbindPopup, type UnbindPopupProps } from './UnbindPopup';
