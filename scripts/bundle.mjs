@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { URL } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -53,7 +54,15 @@ for (const platform of ['android', 'ios']) {
     path.join(out, 'assets'),
     '--reset-cache',
   ]);
-  run(hermesc(), ['-O', '-emit-binary', '-Wno-undefined-variable', '-output-source-map', '-out', hbc, js]);
+  run(hermesc(), [
+    '-O',
+    '-emit-binary',
+    '-Wno-undefined-variable',
+    '-output-source-map',
+    '-out',
+    hbc,
+    js,
+  ]);
   sizes.push([path.relative(root, js), kib(js)], [path.relative(root, hbc), kib(hbc)]);
 }
 for (const [file, size] of sizes) console.log(`${size.padStart(12)}  ${file}`);

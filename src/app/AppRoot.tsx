@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { rnBridge } from '@/bridge';
 import { BackButton } from '@/components/BackButton';
@@ -31,6 +35,17 @@ import type { ClientInfo, InitialProperties } from './types';
 const Stack = createNativeStackNavigator();
 
 const PAGE_BACKGROUND = '#1C1D20';
+
+/**
+ * Without known metrics the safe area provider holds its children back until the first inset
+ * report, so the first page would not show at once and its on-show step would run after the
+ * root's. Where the platform has no metrics yet (the web), the window without insets stands in.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 function closeFromLikeNotice(): void {
   console.log('[LikeNotice]：导航栏返回');
@@ -100,7 +115,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppContext.Provider value={app}>
         <PortalContext.Provider value={portal}>
           <CreationStateProvider initialProps={props}>

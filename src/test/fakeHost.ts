@@ -1,12 +1,19 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import {
+  ERNBridgeMethod,
+  EUgcBridgeMethod,
+  RN_BRIDGE_METHODS,
+  UGC_BRIDGE_METHODS,
+} from '@/bridge/enums';
+import {
   RN_MODULE_NAME,
   UGC_MODULE_NAME,
   type BridgeEnvelope,
   type HostModuleName,
 } from '@/bridge/types';
 
+import { createFixtures, type Fixtures } from './fixtures';
 import { createSimServer, type SimServer } from './simServer';
 
 /** One call that reached a host module, as the app sent it. */
@@ -56,7 +63,28 @@ export interface FakeHost {
   install(): void;
   /** Resolves once every answer already due has been delivered. */
   settle(): Promise<void>;
+  /** Told of every call when it arrives and again when its answer is sent. */
   listeners: Set<(call: HostCall) => void>;
+  /** Seeds the host's favourites and the server's lists (fresh fixtures by default). */
+  loadFixtures(fixtures?: Fixtures): void;
+  /** The faults in force, by method. */
+  faults(): Map<string, MethodFault>;
+  /** The two module objects that `install` last put into `NativeModules`. */
+  readonly modules: Readonly<Record<HostModuleName, Record<string, HostMethod>>>;
+}
+
+export type HostMethod = (...args: unknown[]) => Promise<BridgeEnvelope>;
+
+export interface FakeHostOptions {
+  /** A fresh server, at creation and on every reset. */
+  server?: () => SimServer;
+  /** A fresh host state, at creation and on every reset. */
+  state?: () => FakeHostState;
+  /**
+   * Asks whoever drives the host for a gender (the dev host shows a chooser); undefined is a
+   * cancel. Without it the host answers `state.gender` at once.
+   */
+  chooseGender?: (args: unknown[]) => Promise<number | undefined>;
 }
 
 export function defaultHostState(): FakeHostState {
@@ -87,50 +115,31 @@ function decode(arg: unknown): unknown {
   }
 }
 
-const GENERAL_METHODS = [
-  'exit',
-  'showToast',
-  'openNativePage',
-  'request',
-  'track',
-  'getUserInfo',
-  'uploadFile',
-  'getClientInfo',
-  'getAppSettings',
-  'showInput',
-  'log',
-  'onResult',
-  'getStorage',
-  'setStorage',
+/** Every method of the general module, the ones the app never calls included. */
+/** Every method the general module offers: the names the app's two wrappers call it by. */
+export const GENERAL_METHODS: readonly string[] = [
+  ...new Set<string>([...RN_BRIDGE_METHODS, ...Object.values(ERNBridgeMethod)]),
 ];
 
-const UGC_METHODS = [
-  'ugcPageTransform',
-  'showInputTag',
-  'getFavoriteImages',
-  'shareMaterial',
-  'selectGender',
-  'selectMaterialGender',
-  'getHeadPosition',
-  'saveDraft',
-  'deleteDraft',
-  'finishCreate',
-  'finishEdit',
-  'finishAdoptSubmit',
-  'finishUnbind',
-  'doFavoriteImageOperation',
-  'getUgcContext',
-  'showVoiceEditPrologue',
-  'showGenerateVoiceBoard',
-  'showCopyVoiceBoard',
-  'openConversationStyle',
-  'openCropFace',
-  'selectLoraModel',
-  'chooseAndUploadImage',
-  'exit',
+/** Every method of the creation module, and its own `exit` for the creation flow's back control. */
+export const UGC_METHODS: readonly string[] = [
+  ...new Set<string>([...UGC_BRIDGE_METHODS, ...Object.values(EUgcBridgeMethod), 'exit']),
 ];
 
-function defaultAnswer(method: string, args: unknown[], host: FakeHost): unknown {
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function genderAnswer(gender: number | undefined): Record<string, unknown> {
+  return gender === undefined ? {} : { gender };
+}
+
+function defaultAnswer(
+  method: string,
+  args: unknown[],
+  host: FakeHost,
+  options: FakeHostOptions,
+): unknown {
   const { state } = host;
   switch (method) {
     case 'getUserInfo':
@@ -142,7 +151,9 @@ function defaultAnswer(method: string, args: unknown[], host: FakeHost): unknown
     case 'getFavoriteImages':
       return { imageList: state.favoriteImages };
     case 'selectGender':
-      return state.gender === undefined ? {} : { gender: state.gender };
+      return options.chooseGender
+        ? options.chooseGender(args).then(genderAnswer)
+        : genderAnswer(state.gender);
     case 'getHeadPosition':
       return state.headPositions;
     case 'request':
@@ -161,15 +172,16 @@ function defaultAnswer(method: string, args: unknown[], host: FakeHost): unknown
   }
 }
 
-export function createFakeHost(options: { server?: () => SimServer } = {}): FakeHost {
+export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const makeServer = options.server ?? (() => createSimServer());
+  const makeState = options.state ?? defaultHostState;
   const faults = new Map<string, MethodFault>();
   const handlers = new Map<string, MethodHandler>();
   const pending = new Set<Promise<unknown>>();
 
   const host: FakeHost = {
     calls: [],
-    state: defaultHostState(),
+    state: makeState(),
     server: makeServer(),
     listeners: new Set(),
     callsOf: (method) => host.calls.filter((call) => call.method === method),
@@ -187,13 +199,27 @@ export function createFakeHost(options: { server?: () => SimServer } = {}): Fake
       host.calls.length = 0;
       faults.clear();
       handlers.clear();
-      host.state = defaultHostState();
+      host.state = makeState();
       (host as { server: SimServer }).server = makeServer();
     },
     install: () => {
-      const modules = NativeModules as Record<string, unknown>;
-      modules[RN_MODULE_NAME] = buildModule(RN_MODULE_NAME, GENERAL_METHODS);
-      modules[UGC_MODULE_NAME] = buildModule(UGC_MODULE_NAME, UGC_METHODS);
+      // Fresh objects each time: a test that patched a method leaves nothing behind.
+      modules = buildModules();
+      const installed = NativeModules as Record<string, unknown>;
+      installed[RN_MODULE_NAME] = modules[RN_MODULE_NAME];
+      installed[UGC_MODULE_NAME] = modules[UGC_MODULE_NAME];
+    },
+    loadFixtures: (fixtures = createFixtures({ origin: host.server.origin })) => {
+      host.state.favoriteImages = fixtures.favoriteImages;
+      host.server.data = {
+        avatars: fixtures.avatars,
+        voices: fixtures.voices,
+        likeNotices: fixtures.likeNotices,
+      };
+    },
+    faults: () => new Map(faults),
+    get modules() {
+      return modules;
     },
     settle: async () => {
       while (pending.size > 0) await Promise.all([...pending]);
@@ -206,15 +232,15 @@ export function createFakeHost(options: { server?: () => SimServer } = {}): Fake
     try {
       const args = host.decodedArgs(call);
       const handler = handlers.get(call.method);
-      const data = handler ? handler(args, host) : defaultAnswer(call.method, args, host);
+      const data = handler ? handler(args, host) : defaultAnswer(call.method, args, host, options);
       return { code: 0, data };
     } catch (error) {
-      return { code: 1, message: error instanceof Error ? error.message : String(error) };
+      return { code: 1, message: errorMessage(error) };
     }
   }
 
-  function buildModule(moduleName: HostModuleName, methods: string[]) {
-    const hostModule: Record<string, (...args: unknown[]) => Promise<BridgeEnvelope>> = {};
+  function buildModule(moduleName: HostModuleName, methods: readonly string[]) {
+    const hostModule: Record<string, HostMethod> = {};
     for (const method of methods) {
       hostModule[method] = (...args: unknown[]) => {
         const call: HostCall = { module: moduleName, method, args };
@@ -224,10 +250,12 @@ export function createFakeHost(options: { server?: () => SimServer } = {}): Fake
         if (fault?.never) return new Promise<BridgeEnvelope>(() => undefined);
         const deliver = async (): Promise<BridgeEnvelope> => {
           if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-          const answer = await Promise.resolve(answerFor(call)).then(async (envelope) => ({
-            ...envelope,
-            data: await envelope.data,
-          }));
+          const envelope = answerFor(call);
+          // Data that arrives later (a chooser, an upload) and fails is a failure envelope too.
+          const answer = await Promise.resolve(envelope.data).then(
+            (data): BridgeEnvelope => ({ ...envelope, data }),
+            (error: unknown): BridgeEnvelope => ({ code: 1, message: errorMessage(error) }),
+          );
           call.answer = answer;
           host.listeners.forEach((listener) => listener(call));
           return answer;
@@ -240,6 +268,14 @@ export function createFakeHost(options: { server?: () => SimServer } = {}): Fake
     }
     return hostModule;
   }
+
+  function buildModules() {
+    return {
+      [RN_MODULE_NAME]: buildModule(RN_MODULE_NAME, GENERAL_METHODS),
+      [UGC_MODULE_NAME]: buildModule(UGC_MODULE_NAME, UGC_METHODS),
+    };
+  }
+  let modules = buildModules();
 
   return host;
 }

@@ -1,0 +1,35 @@
+// The dev host page: fills the host modules, then starts the app in the phone frame with the
+// controls of the query string, and draws the console beside it.
+import { createRoot } from 'react-dom/client';
+
+// The app's own entry registers the root under its name, exactly as on a phone.
+import '../../index.js';
+
+import { readControls } from './controls';
+import { DevHostConsole } from './console/DevHostConsole';
+import { PhoneLayer } from './console/PhoneLayer';
+import { createDevHostApi } from './devHostApi';
+import { DevHostSession } from './session';
+
+function element(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`the dev host page has no #${id}`);
+  return found;
+}
+
+const controls = readControls(window.location.search);
+const session = new DevHostSession(controls, element('app'), window.location.origin);
+window.devHost = createDevHostApi(session);
+
+element('phone-caption').textContent =
+  `390 × 844 · ${controls.platform === 'ios' ? 'iOS' : 'Android'} · ` +
+  `${controls.app_id === 300 ? 'pondle 300' : 'mireva 600'}` +
+  (controls.locale ? ` · ${controls.locale}` : '');
+
+createRoot(element('console')).render(<DevHostConsole session={session} />);
+createRoot(element('host-layer')).render(<PhoneLayer session={session} />);
+
+session.start();
+
+// esbuild tells the page when it has rebuilt the app; a fresh page picks up the new code.
+new EventSource('/esbuild').addEventListener('change', () => window.location.reload());

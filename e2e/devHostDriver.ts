@@ -1,0 +1,86 @@
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+// Brings in the type of `window.devHost`.
+import type {} from '../devhost/client/devHostApi';
+import type { HostCall } from '../src/test/fakeHost';
+
+export type DevHostQuery = Record<string, string | number | undefined>;
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** A flow's handle on the dev host page: open it, read `window.devHost`, wait, take pictures. */
+export class DevHostDriver {
+  /** The phone screen: the app and the host's toasts and chooser. */
+  readonly phone: Locator;
+  /** The host console beside the phone. */
+  readonly console: Locator;
+  private shots = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly origin: string,
+    private readonly shotDir: string,
+  ) {
+    this.phone = page.locator('#phone');
+    this.console = page.locator('#console');
+  }
+
+  /** Opens the dev host with these query parameters and waits until the app shows a route. */
+  async open(query: DevHostQuery = {}): Promise<void> {
+    const params = new URLSearchParams();
+    for (const [name, value] of Object.entries(query)) {
+      if (value !== undefined) params.set(name, String(value));
+    }
+    await this.page.goto(`${this.origin}/?${params.toString()}`);
+    await this.waitForApp();
+  }
+
+  async waitForApp(): Promise<void> {
+    await this.page.waitForFunction(() => window.devHost?.running && window.devHost.route);
+  }
+
+  /** Every bridge call so far, oldest first. */
+  calls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => JSON.parse(JSON.stringify(window.devHost.calls)) as HostCall[]);
+  }
+
+  async methods(): Promise<string[]> {
+    return (await this.calls()).map((call) => call.method);
+  }
+
+  /** Waits for `count` answered calls of `method` and answers them. */
+  async waitForAnswered(method: string, count = 1): Promise<HostCall[]> {
+    await this.page.waitForFunction(
+      ([name, n]) => window.devHost.calls.filter((c) => c.method === name && c.answer).length >= n,
+      [method, count] as const,
+    );
+    return (await this.calls()).filter((call) => call.method === method);
+  }
+
+  route(): Promise<string | undefined> {
+    return this.page.evaluate(() => window.devHost.route);
+  }
+
+  stack(): Promise<readonly string[]> {
+    return this.page.evaluate(() => window.devHost.stack);
+  }
+
+  async waitForRoute(name: string): Promise<void> {
+    await this.page.waitForFunction((route) => window.devHost.route === route, name);
+  }
+
+  /** Saves a screenshot of the whole dev host under test-results/. */
+  async shot(label: string): Promise<string> {
+    this.shots += 1;
+    const file = path.join(this.shotDir, `${slug(label) || `shot-${this.shots}`}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+}
