@@ -73,7 +73,7 @@ flow('toasts, faults, refusals and reset', async ({ devHost, page }) => {
 
   await page.evaluate(() => window.devHost.reset());
   await devHost.waitForAnswered('getUgcContext');
-  assert.deepEqual(await devHost.methods(), ['getUserInfo', 'getClientInfo', 'getUgcContext']);
+  assert.deepEqual(await devHost.methods(), ['getUgcContext', 'getUserInfo', 'getClientInfo']);
   assert.equal(await devHost.console.getByText('never answers').count(), 0);
 });
 
