@@ -41,9 +41,12 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
       </Pressable>
       <Pressable onPress={openTarget} style={styles.textBlock}>
         <View style={styles.line}>
-          <Text numberOfLines={1} onPress={openHome} style={styles.name}>
-            {userName}
-          </Text>
+          {/* Without a name the time starts the line rather than 4 in from it. */}
+          {userName ? (
+            <Text numberOfLines={1} onPress={openHome} style={styles.name}>
+              {userName}
+            </Text>
+          ) : null}
           <Text style={styles.time}>{formatTime(notice.notice_time_ms) ?? ''}</Text>
         </View>
         <View style={[styles.line, styles.secondLine]}>
@@ -85,9 +88,10 @@ const styles = StyleSheet.create({
   textBlock: { flex: 1, height: 40, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { marginTop: 4 },
-  name: { flexShrink: 1, color: NAME_COLOUR, fontSize: 14, fontWeight: '500' },
-  time: { flexShrink: 0, marginLeft: 4, color: 'rgba(255, 255, 255, 0.4)', fontSize: 12 },
-  message: { flexShrink: 1, color: 'rgba(255, 255, 255, 0.5)', fontSize: 12 },
+  name: { flexShrink: 1, marginRight: 4, color: NAME_COLOUR, fontSize: 14, fontWeight: '500' },
+  time: { flexShrink: 0, color: 'rgba(255, 255, 255, 0.4)', fontSize: 12 },
+  // The memory title gives up its room first: "liked your memory" must stay readable.
+  message: { flexShrink: 0, maxWidth: '100%', color: 'rgba(255, 255, 255, 0.5)', fontSize: 12 },
   memoryTitle: { flexShrink: 1, marginLeft: 2, color: NAME_COLOUR, fontSize: 12 },
   thumbnail: { width: 32, height: 43, borderRadius: 3, marginLeft: 16, overflow: 'hidden' },
 });
