@@ -72,7 +72,10 @@ function picturesPlugin() {
 export function devHostBuildOptions({ origin, outdir }) {
   return {
     absWorkingDir: root,
-    entryPoints: { devhost: path.join(devhost, 'client', 'main.tsx') },
+    entryPoints: {
+      devhost: path.join(devhost, 'client', 'main.tsx'),
+      gallery: path.join(devhost, 'client', 'gallery', 'main.tsx'),
+    },
     outdir,
     bundle: true,
     format: 'esm',

@@ -12,6 +12,7 @@ const PAGES = {
   '/': { file: 'index.html', type: 'text/html; charset=utf-8' },
   '/index.html': { file: 'index.html', type: 'text/html; charset=utf-8' },
   '/devhost.css': { file: 'devhost.css', type: 'text/css; charset=utf-8' },
+  '/gallery': { file: 'gallery.html', type: 'text/html; charset=utf-8' },
 };
 
 // The addresses that the simulated server hands out (src/test/simRoutes.ts): a folder and a

@@ -32,13 +32,16 @@ export class DevHostDriver {
     this.console = page.locator('#console');
   }
 
-  /** Opens the dev host with these query parameters and waits until the app shows a route. */
-  async open(query: DevHostQuery = {}): Promise<void> {
+  /**
+   * Opens the dev host with these query parameters and waits until the app shows a route;
+   * `pagePath` opens another page of the dev host ("/gallery").
+   */
+  async open(query: DevHostQuery = {}, pagePath = '/'): Promise<void> {
     const params = new URLSearchParams();
     for (const [name, value] of Object.entries(query)) {
       if (value !== undefined) params.set(name, String(value));
     }
-    await this.page.goto(`${this.origin}/?${params.toString()}`);
+    await this.page.goto(`${this.origin}${pagePath}?${params.toString()}`);
     await this.waitForApp();
   }
 
@@ -76,11 +79,11 @@ export class DevHostDriver {
     await this.page.waitForFunction((route) => window.devHost.route === route, name);
   }
 
-  /** Saves a screenshot of the whole dev host under test-results/. */
-  async shot(label: string): Promise<string> {
+  /** Saves a screenshot of the dev host under test-results/; `fullPage` takes all of a long page. */
+  async shot(label: string, { fullPage = false } = {}): Promise<string> {
     this.shots += 1;
     const file = path.join(this.shotDir, `${slug(label) || `shot-${this.shots}`}.png`);
-    await this.page.screenshot({ path: file });
+    await this.page.screenshot({ path: file, fullPage });
     return file;
   }
 }

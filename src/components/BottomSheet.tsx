@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -26,6 +27,10 @@ type Props = {
 
 const MASK_ACTIONS = [{ name: 'activate' as const }];
 
+// react-native-web holds a press-in back by 50 ms and drops it for a quicker tap when there is no
+// onPress; the mask must answer the moment the finger goes down. Native presses in at once.
+const MASK_PRESS_IN: object = Platform.select({ web: { delayPressIn: 0 }, default: {} });
+
 /**
  * The frame of every sheet that rises from the bottom. It never closes itself: the owner stops
  * drawing it, from `onClickMask` or its own controls. The drag bar is a marker only.
@@ -39,6 +44,8 @@ export function BottomSheet({
   style,
   children,
 }: Props) {
+  // Owners' handlers take no arguments; the press event stays here.
+  const pressMask = () => onClickMask?.();
   // A screen reader activates instead of touching; give it the same effect as a touch.
   const onMaskAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onClickMask?.();
@@ -47,11 +54,12 @@ export function BottomSheet({
     <>
       {masked ? (
         <Pressable
+          {...MASK_PRESS_IN}
           accessibilityRole="button"
           accessibilityLabel="dismiss"
           accessibilityActions={MASK_ACTIONS}
           onAccessibilityAction={onMaskAction}
-          onPressIn={onClickMask}
+          onPressIn={pressMask}
           style={styles.mask}
         />
       ) : null}

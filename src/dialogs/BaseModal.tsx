@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '@/i18n';
 
@@ -33,7 +25,6 @@ export function BaseModal({
   onClickMask,
   confirmTextStyle,
 }: BaseModalProps) {
-  const { width } = useWindowDimensions();
   // The handlers are called without the press event: openers' handlers take no arguments.
   const cancel = () => onCancel?.();
   const confirm = () => onConfirm?.();
@@ -47,7 +38,7 @@ export function BaseModal({
         style={styles.mask}
         onPress={clickMask}
       />
-      <View style={[styles.box, { width: width * 0.75 }]}>
+      <View style={styles.box}>
         <View style={styles.content}>{children}</View>
         {showFooter ? (
           <View style={styles.footer}>
@@ -82,7 +73,9 @@ const LINE = 'rgba(255, 255, 255, 0.1)';
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  box: { borderRadius: 16, backgroundColor: '#282A2E', overflow: 'hidden' },
+  // The layer covers the screen, so a share of its width is that share of the screen's, also
+  // where the window is wider than the screen the app is drawn on (the dev host's phone).
+  box: { width: '75%', borderRadius: 16, backgroundColor: '#282A2E', overflow: 'hidden' },
   content: { paddingVertical: 24 },
   footer: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { rnBridge } from '@/bridge';
 import { t } from '@/i18n';
@@ -16,6 +16,10 @@ export type RenameMaterialModalProps = {
 };
 
 const MAX_NAME_COUNT = 20;
+
+// A browser rings the focused field with its own outline over the field's look. The value goes
+// through to CSS on the web; the native style type knows no "none", hence the cast.
+const WEB_FIELD = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle });
 
 function toast(key: 'max_input_20_character' | 'material_name_cannot_be_empty'): void {
   void rnBridge.showToast({ text: t(key) });
@@ -55,7 +59,7 @@ export function RenameMaterialModal({
       <ModalTitle>{title}</ModalTitle>
       <TextInput
         accessibilityLabel={title}
-        style={styles.input}
+        style={[styles.input, WEB_FIELD]}
         value={text}
         onChangeText={change}
         autoFocus

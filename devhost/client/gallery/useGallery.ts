@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react';
+
+import { galleryStore, type GallerySnapshot } from './galleryStore';
+
+export function useGallery(): GallerySnapshot {
+  return useSyncExternalStore(galleryStore.subscribe, galleryStore.getSnapshot);
+}
