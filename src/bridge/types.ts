@@ -119,11 +119,16 @@ export interface UgcBridgeApi {
   getUgcContext(): Promise<UgcContextAnswer>;
 }
 
-export interface UgcBridgeHandlerApi {
-  showInputTag(...args: unknown[]): Promise<unknown>;
-  getHeadPosition(imageUrl: string): Promise<HeadPositions>;
-  shareMaterial(material: Json, options: Json): Promise<unknown>;
-  selectGender(arg: { type: string }): Promise<GenderAnswer>;
+/** The same module under the names of the page-facing method list. */
+export interface UgcBridgeHandlerApi extends Pick<
+  UgcBridgeApi,
+  | 'showInputTag'
+  | 'getHeadPosition'
+  | 'shareMaterial'
+  | 'selectGender'
+  | 'getFavoriteImages'
+  | 'doFavoriteImageOperation'
+> {
   showVoiceEditPrologue(...args: unknown[]): Promise<unknown>;
   showGenerateVoiceBoard(...args: unknown[]): Promise<unknown>;
   showCopyVoiceBoard(...args: unknown[]): Promise<unknown>;
@@ -131,8 +136,6 @@ export interface UgcBridgeHandlerApi {
   openCropFace(...args: unknown[]): Promise<unknown>;
   selectLoraModel(...args: unknown[]): Promise<unknown>;
   chooseAndUploadImage(...args: unknown[]): Promise<unknown>;
-  getFavoriteImages(): Promise<FavoriteImagesAnswer>;
-  doFavoriteImageOperation(id: string, operation: 'delete'): Promise<unknown>;
 }
 
 /** Turns a host interface into the wrapper's: every answer may be nothing or a `BridgeError`. */
