@@ -123,6 +123,14 @@ describe('page stack', () => {
     await waitFor(() => expect(screen.UNSAFE_getByProps({ title })).toBeTruthy());
   });
 
+  test('the header title follows an edition that the client information brings in', async () => {
+    fakeHost.state.clientInfo = { app_id: 300 };
+    render(<AppRoot pageType="LikeNotice" />);
+    await waitFor(() => expect(screen.UNSAFE_getByProps({ title: '新的喜欢' })).toBeTruthy());
+    await waitFor(() => expect(screen.UNSAFE_getByProps({ title: 'New Likes' })).toBeTruthy());
+    expect(screen.UNSAFE_queryAllByProps({ title: '新的喜欢' })).toHaveLength(0);
+  });
+
   test('the Home page leads to every page; "Go to Create NPC" changes nothing', async () => {
     render(<AppRoot app_id={300} />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -137,6 +137,9 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
 
 /** The page stack with every route, starting at the route named by `pageType`. */
 export function AppNavigator({ pageType }: { pageType?: string }) {
+  // The titles are texts of the edition in force, which the client information may change once it
+  // is in: reading the app context builds the stack's options again when it does.
+  useContext(AppContext);
   return (
     <NavigationContainer ref={navigationRef} theme={DarkTheme}>
       <Stack.Navigator

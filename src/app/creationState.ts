@@ -5,6 +5,7 @@ import {
   EMaterialTabMode,
   ENextVersionStatus,
   EPageType,
+  NPCINFO_POPUP_HEIGHT_MAP,
 } from '@/constants';
 
 import type { PopupHeights } from './contexts';
@@ -72,13 +73,20 @@ const POPUP_OFFSETS: Record<string, number> = {
   [EImageGenStatus.ERROR]: 418,
 };
 
+/**
+ * The heights of the character information popup, from the screen. The states come from the
+ * fixed height table: reading it while the provider is first built is what looks up the constant
+ * tables' texts, in the edition applied at start.
+ */
 export function getPopupHeights(clientInfo: ClientInfo | undefined): Record<string, PopupHeights> {
   const header =
     CUSTOM_HEADER_HEIGHT + (clientInfo?.isAndriod ? 0 : (clientInfo?.statusbar_height ?? 0));
   const bottom = (clientInfo?.safearea_bottom_height ?? 0) + 68;
   const screen = clientInfo?.screenHeight ?? 0;
   const heights: Record<string, PopupHeights> = {};
-  for (const [state, offset] of Object.entries(POPUP_OFFSETS)) {
+  for (const state of Object.keys(NPCINFO_POPUP_HEIGHT_MAP)) {
+    const offset = POPUP_OFFSETS[state];
+    if (offset === undefined) continue;
     const height = screen - header - offset - bottom;
     heights[state] = {
       defaultHeight: height,

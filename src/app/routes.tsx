@@ -8,7 +8,7 @@ import { PlaceholderPage } from '@/pages/Placeholder';
 export interface RouteEntry {
   name: string;
   component: ComponentType;
-  /** The stack draws its own header (with this title key looked up) when set. */
+  /** The title's text key (the stack's header shows it unless the page draws its own). */
   headerTitleKey?: string;
   /** The page draws its own header and the back gesture is off. */
   ownHeader?: boolean;
@@ -18,8 +18,18 @@ export interface RouteEntry {
 export const ROUTES: readonly RouteEntry[] = [
   { name: 'Home', component: HomePage },
   { name: 'LikeNotice', component: LikeNoticePage, headerTitleKey: 'new_likes' },
-  { name: EPageType.MATERIALS, component: PlaceholderPage, ownHeader: true },
-  { name: EPageType.MATERIALS_UNEDITABLE, component: PlaceholderPage, ownHeader: true },
+  {
+    name: EPageType.MATERIALS,
+    component: PlaceholderPage,
+    headerTitleKey: 'materials',
+    ownHeader: true,
+  },
+  {
+    name: EPageType.MATERIALS_UNEDITABLE,
+    component: PlaceholderPage,
+    headerTitleKey: 'materials',
+    ownHeader: true,
+  },
   { name: EPageType.PREVIEW_IMAGE_PAGE, component: PlaceholderPage, ownHeader: true },
 ];
 

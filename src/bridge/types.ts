@@ -93,7 +93,8 @@ export interface RNBridgeApi {
   showInput(...args: unknown[]): Promise<unknown>;
 }
 
-export interface RNBridgeHandlerApi extends RNBridgeApi {
+/** The general module under the names of `ERNBridgeMethod` (no `getAppSettings` among them). */
+export interface RNBridgeHandlerApi extends Omit<RNBridgeApi, 'getAppSettings'> {
   log(...args: unknown[]): Promise<unknown>;
   onResult(record: OnResultRecord): Promise<unknown>;
   getStorage(...args: unknown[]): Promise<unknown>;

@@ -1,3 +1,4 @@
+import { Pressable } from 'react-native';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 
 import { SelectCheckbox } from './SelectCheckbox';
@@ -20,9 +21,15 @@ test('shows the value its owner passes next', () => {
   expect(screen.getByRole('checkbox', { checked: true })).toBeOnTheScreen();
 });
 
-test('without onChange a press changes nothing and raises nothing', () => {
-  render(<SelectCheckbox value={false} accessibilityLabel="no_more_remind" />);
-  const box = screen.getByRole('checkbox', { name: 'no_more_remind' });
+test('without onChange the tap goes to the area around it', () => {
+  const onAreaPress = jest.fn();
+  render(
+    <Pressable accessibilityRole="button" onPress={onAreaPress}>
+      <SelectCheckbox value={false} accessibilityLabel="no_more_remind" />
+    </Pressable>,
+  );
+  const box = screen.getByRole('checkbox', { name: 'no_more_remind', checked: false });
   expect(() => fireEvent.press(box)).not.toThrow();
+  expect(onAreaPress).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('checkbox', { checked: false })).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSet } from './IconSet';
 
@@ -9,19 +9,30 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-/** Shows `value` and asks its owner to change it; it keeps no state of its own. */
+/**
+ * Shows `value` and asks its owner to change it; it keeps no state of its own. Without `onChange`
+ * it only shows the state and leaves the tap to the area around it (a tile's tool area, a voice
+ * row), which does the selecting.
+ */
 export function SelectCheckbox({ value, onChange, accessibilityLabel = 'select' }: Props) {
+  const a11y = {
+    accessibilityRole: 'checkbox' as const,
+    accessibilityLabel,
+    accessibilityState: { checked: value },
+    // The web build reads only the aria form of the state.
+    'aria-checked': value,
+  };
+  const icon = value ? <IconSet.CHECKED /> : <IconSet.UNCHECKED />;
+  if (!onChange) {
+    return (
+      <View {...a11y} accessible style={styles.box} pointerEvents="none">
+        {icon}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
-      // The web build reads only the aria form of the state.
-      aria-checked={value}
-      onPress={() => onChange?.(!value)}
-      style={styles.box}
-    >
-      {value ? <IconSet.CHECKED /> : <IconSet.UNCHECKED />}
+    <Pressable {...a11y} onPress={() => onChange(!value)} style={styles.box}>
+      {icon}
     </Pressable>
   );
 }
