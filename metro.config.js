@@ -6,6 +6,8 @@ const override = process.env.QUARLEN_SETTINGS ? path.resolve(process.env.QUARLEN
 
 /** @type {import('metro-config').MetroConfig} */
 const config = {
+  // Metro reads only files it watches; a settings file outside the project must be among them.
+  watchFolders: override ? [path.dirname(override)] : [],
   resolver: {
     // The dev host and its fixtures never enter a release bundle.
     blockList: [/\/devhost\/.*/, /\/src\/test\/.*/, /\.test\.tsx?$/, /\.e2e\.ts$/],
