@@ -8,14 +8,10 @@ import {
   NPCINFO_POPUP_HEIGHT_MAP,
 } from '@/constants';
 
+import { isRecord } from '@/utils';
+
 import type { PopupHeights } from './contexts';
-import {
-  isRecord,
-  type ClientInfo,
-  type InitialProperties,
-  type NpcInfo,
-  type UgcInfo,
-} from './types';
+import type { ClientInfo, InitialProperties, NpcInfo, UgcInfo } from './types';
 
 /** An absent `ugcInfo`, a text that is not JSON, or anything but a record counts as empty. */
 export function readUgcInfo(raw: unknown): UgcInfo {

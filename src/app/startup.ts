@@ -2,7 +2,9 @@ import { isBridgeError, rnBridge } from '@/bridge';
 import { getDeviceStatusBarHeight, isAndroidDevice } from '@/platform/device';
 
 import { EAppId, isEditionId, type EAppId as AppId } from './config';
-import { isRecord, type ClientInfo } from './types';
+import { isRecord } from '@/utils';
+
+import type { ClientInfo } from './types';
 
 export interface AppUserInfo {
   userId?: number;

@@ -43,7 +43,3 @@ export interface ClientInfo {
   isAndriod?: boolean;
   [key: string]: unknown;
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

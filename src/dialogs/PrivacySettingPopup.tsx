@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/utils';
 import { images } from '@/assets/images';
 import { SelectCheckbox } from '@/components';
 import { EPrivacySetting, PRIVACY_MAP } from '@/constants';

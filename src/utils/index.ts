@@ -8,5 +8,6 @@ export {
   type TimeParts,
 } from './formatTime';
 export { hexToRgba } from './hexToRgba';
+export { isRecord } from './isRecord';
 export { strlen } from './strlen';
 export { uniqBy } from './uniqBy';

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/utils';
 
 import { launchLabel, MODAL_LAUNCHES, POPUP_LAUNCHES, type Launch } from './launches';
 

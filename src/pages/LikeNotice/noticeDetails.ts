@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/utils';
 import { ENoticeType } from '@/constants';
 import { t } from '@/i18n';
 import type { NoticeDetails, NoticeRecord } from '@/services';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord } from '@/app/types';
+import { isRecord } from '@/utils';
 import { isBridgeError, rnBridge } from '@/bridge';
 import { ENoticeGroup } from '@/constants';
 import { t } from '@/i18n';
