@@ -11,3 +11,6 @@ export { hexToRgba } from './hexToRgba';
 export { isRecord } from './isRecord';
 export { strlen } from './strlen';
 export { uniqBy } from './uniqBy';
+export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord } from './handOver';
+export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
+export { appendUnique, rowKey } from './uniqueRows';

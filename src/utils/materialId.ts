@@ -1,0 +1,39 @@
+import type { MaterialId, MaterialRecord } from '@/services/types';
+
+/**
+ * An identifier as text, the one form in which ids are compared and keyed: the server may send 123
+ * where the host sends "123". Absent, empty and non-finite values have no text.
+ */
+export function idText(id: unknown): string | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined;
+  if (typeof id === 'bigint') return String(id);
+  if (typeof id === 'string') {
+    const text = id.trim();
+    return text === '' ? undefined : text;
+  }
+  return undefined;
+}
+
+/** Whether two identifiers name one material (both present and equal as text). */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
+}
+
+/**
+ * Whether an avatar record is a host favourite rather than a server material: it says so, or its
+ * id is negative. Only the sign is read from the number, so long ids keep their digits elsewhere.
+ */
+export function isNativeAvatar(record: MaterialRecord | null | undefined): boolean {
+  if (!record) return false;
+  if (record.is_native === true) return true;
+  const text = idText(record.material_id);
+  return text !== undefined && Number(text) < 0;
+}
+
+/** The id a favourite is deleted by on the host: its own `figure_id`, else its `material_id`. */
+export function favouriteId(record: MaterialRecord): string | undefined {
+  return idText(record.figure_id) ?? idText(record.material_id);
+}
+
+export type { MaterialId };
