@@ -11,6 +11,13 @@ describe('appendUnique', () => {
     expect(appendUnique(page0, page1, idOf).map((r) => r.n)).toEqual([0, 1, 3, 5]);
   });
 
+  test('an id-less record that is already listed is not added again', () => {
+    const loose: Row = { n: 1 };
+    const rows = appendUnique([loose], [loose, { n: 2 }, loose], idOf);
+    expect(rows.map((r) => r.n)).toEqual([1, 2]);
+    expect(new Set(rows.map((r) => rowKey(r, r.id))).size).toBe(2);
+  });
+
   test('a list that is not an array adds nothing', () => {
     const page0: Row[] = [{ id: 1, n: 0 }];
     expect(appendUnique(page0, 'x' as unknown as Row[], idOf)).toEqual(page0);

@@ -2,8 +2,9 @@ import { idText } from './materialId';
 
 /**
  * `existing` followed by the records of `incoming` whose id has not been received yet (ids compared
- * as text, the first record kept). Records without an id are all kept: nothing says two of them
- * are one record.
+ * as text, the first record kept). Records without an id are all kept, as nothing says two of them
+ * are one record, unless one is the very object already listed: it would draw as two rows with one
+ * key.
  */
 export function appendUnique<T>(
   existing: readonly T[],
@@ -11,9 +12,11 @@ export function appendUnique<T>(
   idOf: (item: T) => unknown,
 ): T[] {
   const seen = new Set<string>();
+  const seenWithoutId = new Set<T>();
   for (const item of existing) {
     const id = idText(idOf(item));
     if (id !== undefined) seen.add(id);
+    else seenWithoutId.add(item);
   }
   const result = existing.slice();
   if (!Array.isArray(incoming)) return result;
@@ -22,6 +25,9 @@ export function appendUnique<T>(
     if (id !== undefined) {
       if (seen.has(id)) continue;
       seen.add(id);
+    } else {
+      if (seenWithoutId.has(item)) continue;
+      seenWithoutId.add(item);
     }
     result.push(item);
   }

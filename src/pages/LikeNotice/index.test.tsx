@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlashList } from '@shopify/flash-list';
 
 import { AppRoot } from '@/app/AppRoot';
-import type { GetNoticeMessagesReply } from '@/services';
+import type { GetNoticeMessagesReply, NoticeRecord } from '@/services';
 import {
   cardLike,
+  commentLike,
   follow,
   likeNotice,
   memoryLike,
@@ -152,6 +153,57 @@ describe('LikeNoticePage fetching', () => {
     expect(screen.getByText('Ann')).toBeOnTheScreen();
     expect(requestedPages()).toEqual([0, 1, 1]);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('LikeNoticePage rows of repeated or id-less notices', () => {
+  const names = () =>
+    screen.getAllByText(/^(Ann|Ben|Cleo|Dora|Eve|Finn)$/).map((node) => node.props.children);
+  const listKeys = () => {
+    const list = screen.UNSAFE_getByType(FlashList<NoticeRecord>).props;
+    return (list.data as NoticeRecord[]).map((item, index) => list.keyExtractor!(item, index));
+  };
+
+  test.each([
+    [
+      'a notice shifted onto the next page by a new like is drawn once',
+      [
+        [likeNotice(1, cardLike()), likeNotice(2, memoryLike())],
+        [likeNotice('2', memoryLike()), likeNotice(3, follow())],
+      ],
+      ['Ann', 'Ben', 'Dora'],
+    ],
+    [
+      'notices without an id each keep their row',
+      [
+        [likeNotice(1, cardLike()), { ...likeNotice(0, memoryLike()), notice_id: undefined }],
+        [
+          { ...likeNotice(0, commentLike()), notice_id: undefined },
+          { ...likeNotice(0, follow()), notice_id: '' },
+        ],
+      ],
+      ['Ann', 'Ben', 'Cleo', 'Dora'],
+    ],
+    [
+      'of two notices with one id in a page the first is kept',
+      [
+        [likeNotice(5, follow({ user_name: 'Eve' })), likeNotice(5, follow({ user_name: 'Finn' }))],
+        [likeNotice(6, cardLike())],
+      ],
+      ['Eve', 'Ann'],
+    ],
+  ])('%s, and no two rows share a key', async (_, pages, expected) => {
+    serveNoticePages([noticePage(pages[0]!, true), noticePage(pages[1]!, false)]);
+    showPage();
+    await screen.findByText(expected[0]!);
+    reachEnd();
+    await screen.findByText(expected[expected.length - 1]!);
+    await settle();
+
+    expect(names()).toEqual(expected);
+    const keys = listKeys();
+    expect(keys).toHaveLength(expected.length);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

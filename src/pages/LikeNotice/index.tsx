@@ -7,11 +7,12 @@ import { getAppContexts } from '@/app/contexts';
 import { StatusView } from '@/components';
 import { EResultStatus } from '@/constants';
 import type { NoticeRecord } from '@/services';
+import { rowKey } from '@/utils';
 
 import { LikeNoticeRow } from './LikeNoticeRow';
 import { useLikeNotices } from './useLikeNotices';
 
-const keyExtractor = (notice: NoticeRecord) => String(notice.notice_id);
+const keyExtractor = (notice: NoticeRecord) => rowKey(notice, notice.notice_id);
 
 /** "New Likes": who liked the user's cards, memories and comments, page by page. */
 export function LikeNoticePage() {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord } from '@/utils';
+import { appendUnique, isRecord } from '@/utils';
 import { isBridgeError, rnBridge } from '@/bridge';
 import { ENoticeGroup } from '@/constants';
 import { t } from '@/i18n';
@@ -15,6 +15,8 @@ interface LikeNoticeState {
   page: number;
   loading: boolean;
 }
+
+const noticeId = (notice: NoticeRecord) => notice.notice_id;
 
 const INITIAL_STATE: LikeNoticeState = { items: [], hasMore: true, page: 0, loading: false };
 
@@ -62,7 +64,13 @@ export function useLikeNotices() {
       const current = stateRef.current;
       update(
         notices.length > 0
-          ? { items: [...current.items, ...notices], page: current.page + 1, hasMore }
+          ? {
+              // A like that arrives between two fetches shifts the last notice of one page onto
+              // the next; a notice already received keeps its first row.
+              items: appendUnique(current.items, notices, noticeId),
+              page: current.page + 1,
+              hasMore,
+            }
           : { hasMore },
       );
     } catch (error) {
