@@ -79,6 +79,61 @@ describe('bridge wrappers', () => {
     ]);
   });
 
+  describe('an argument that has no JSON text', () => {
+    const circular = (): Record<string, unknown> => {
+      const record: Record<string, unknown> = { text: 'hi' };
+      record.self = record;
+      return record;
+    };
+    const unencodable: [string, () => unknown][] = [
+      ['a circular record', circular],
+      ['a BigInt', () => ({ text: 'hi', id: BigInt(7) })],
+      [
+        'a throwing toJSON',
+        () => ({
+          toJSON() {
+            throw new Error('no JSON today');
+          },
+        }),
+      ],
+    ];
+
+    // A function inside a record is left out, as JSON does; on its own it has no JSON text.
+    test.each([...unencodable, ['a function', () => () => 'hi']] as [string, () => unknown][])(
+      'such as %s answers a BridgeError naming the argument, and nothing reaches the host',
+      async (_, make) => {
+        const showToast = rnBridge.showToast as (...args: unknown[]) => Promise<unknown>;
+        const onResult = rnBridgeHandler.onResult as (...args: unknown[]) => Promise<unknown>;
+        let toastAnswer: unknown;
+        let resultAnswer: unknown;
+        expect(() => {
+          toastAnswer = showToast(make());
+          resultAnswer = onResult('kept as text', make());
+        }).not.toThrow();
+
+        const toast = await toastAnswer;
+        const result = await resultAnswer;
+        expect(isBridgeError(toast) && toast.message).toMatch(
+          /^argument 1 of showToast could not be encoded as JSON/,
+        );
+        expect(isBridgeError(result) && result.message).toMatch(
+          /^argument 2 of onResult could not be encoded as JSON/,
+        );
+        expect(fakeHost.calls).toEqual([]);
+      },
+    );
+
+    test.each(unencodable)('such as %s makes track send nothing and log one line', async (_, make) => {
+      expect(() => track('pic_page_click', 'material_library_page', { tap: make() })).not.toThrow();
+      await fakeHost.settle();
+
+      expect(fakeHost.callsOf('track')).toEqual([]);
+      const lines = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^\[Track\]: "pic_page_click" not sent: argument 1 of track could/);
+    });
+  });
+
   test('storage answers nothing for a key never written', async () => {
     await expect(storage.getItem('no_more_remind')).resolves.toBeUndefined();
     await storage.setItem('no_more_remind', 'true');

@@ -39,16 +39,54 @@ function hostMethod(moduleName: HostModuleName, method: string): HostFunction | 
   return (fn as HostFunction).bind(hostModule);
 }
 
-/** The general module takes texts: every other argument travels as its JSON text. */
-export function encodeArgs(args: readonly unknown[]): unknown[] {
-  return args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg)));
+/**
+ * The answer of a call whose arguments could not be turned into JSON text (a circular record, a
+ * BigInt, a throwing `toJSON`, a function): the host was not called.
+ */
+export class BridgeEncodingError extends BridgeError {
+  override name = 'BridgeEncodingError';
+}
+
+function encodeArg(arg: unknown, index: number, method: string): unknown {
+  if (typeof arg === 'string' || arg === undefined) return arg;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(arg);
+  } catch (error) {
+    throw new BridgeEncodingError(
+      `argument ${index + 1} of ${method} could not be encoded as JSON: ${describe(error)}`,
+    );
+  }
+  if (text === undefined) {
+    throw new BridgeEncodingError(
+      `argument ${index + 1} of ${method} could not be encoded as JSON: it has no JSON text`,
+    );
+  }
+  return text;
+}
+
+/**
+ * The general module takes texts: every other argument travels as its JSON text. Throws a
+ * `BridgeEncodingError` for an argument that has none; the wrappers call it inside their guard.
+ */
+export function encodeArgs(args: readonly unknown[], method = 'the call'): unknown[] {
+  return args.map((arg, index) => encodeArg(arg, index, method));
 }
 
 async function callHost(
   moduleName: HostModuleName,
   method: string,
-  args: unknown[],
+  rawArgs: unknown[],
+  encode: boolean,
 ): Promise<unknown> {
+  // Callers pass event data and records from taps: an argument that cannot be encoded must come
+  // back as an error value, never as an exception in the caller's press handler.
+  let args: unknown[];
+  try {
+    args = encode ? encodeArgs(rawArgs, method) : rawArgs;
+  } catch (error) {
+    return error instanceof BridgeError ? error : new BridgeError(describe(error));
+  }
   const fn = hostMethod(moduleName, method);
   if (fn instanceof BridgeError) return fn;
   try {
@@ -69,8 +107,7 @@ function makeWrapper<Api>(
 ): Wrapped<Api> {
   const wrapper: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const method of methods) {
-    wrapper[method] = (...args: unknown[]) =>
-      callHost(moduleName, method, encode ? encodeArgs(args) : args);
+    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args, encode);
   }
   return Object.freeze(wrapper) as unknown as Wrapped<Api>;
 }
