@@ -15,10 +15,20 @@ export interface TimeParts {
 
 const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
+// A record from the server may carry "valueOf" or "toString" fields of its own (and a symbol
+// never converts), for which Number() throws instead of answering NaN.
+function readNumber(value: unknown): number {
+  try {
+    return Number(value);
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** Splits a time in milliseconds since the epoch into local parts; "-" when it is no time. */
 export function getTimeFormat(value: unknown): TimeParts | '-' {
   if (value === undefined || value === null || value === false || value === '') return '-';
-  const date = new Date(Number(value));
+  const date = new Date(readNumber(value));
   // Also catches Infinity and values past the Date range, which read as numbers but are no time.
   if (Number.isNaN(date.getTime())) return '-';
   return {
