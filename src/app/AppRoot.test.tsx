@@ -56,6 +56,46 @@ describe('start-up', () => {
     });
   });
 
+  test('reads the numbers a host sends as text as numbers', async () => {
+    fakeHost.state.userInfo = { user_id: ' 10001 ' };
+    fakeHost.state.clientInfo = {
+      app_id: '300',
+      statusbar_height: '47',
+      screen_height: '844.5',
+      safearea_bottom_height: '34',
+    };
+    const seen = renderProbe({ app_id: '300', request_code: '12' } as unknown as InitialProperties);
+    expect(seen.app?.clientInfo).toEqual({ app_id: 300 });
+    expect(screen.getByText('pondle')).toBeTruthy();
+    await waitFor(() => expect(seen.app?.userId).toBe(10001));
+    expect(seen.app).toEqual({
+      userId: 10001,
+      requestCode: 12,
+      clientInfo: {
+        app_id: 300,
+        statusbar_height: 47,
+        screen_height: 844.5,
+        screenHeight: 844.5,
+        safearea_bottom_height: 34,
+        isAndriod: false,
+      },
+    });
+  });
+
+  test('numeric fields that are no number take their fallbacks', async () => {
+    fakeHost.state.clientInfo = {
+      app_id: 'pondle',
+      statusbar_height: 'tall',
+      screen_height: '0x350',
+      safearea_bottom_height: true,
+    };
+    const seen = renderProbe({ app_id: 'three hundred' } as unknown as InitialProperties);
+    expect(seen.app?.clientInfo).toEqual({ app_id: 600 });
+    await waitFor(() => expect(seen.app?.clientInfo?.isAndriod).toBe(false));
+    expect(seen.app?.clientInfo).toEqual({ isAndriod: false, screenHeight: undefined });
+    expect(screen.getByText('mireva')).toBeTruthy();
+  });
+
   test.each([
     ['absent', {}],
     ['empty', { user_id: '' }],

@@ -20,8 +20,10 @@ import {
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
+  type PortalEntryUpdate,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
+import { readRequestCode } from './hostNumbers';
 import { navigationRef } from './navigation';
 import { initialRouteFor, ROUTES } from './routes';
 import {
@@ -87,12 +89,15 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     };
   }, []);
 
-  const setCurrentModal = useCallback((modal?: PortalEntry) => setCurrentModalState(modal), []);
+  const setCurrentModal = useCallback(
+    (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
+    [],
+  );
   const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
   const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
 
   const app = useMemo<AppContextValue>(
-    () => ({ userId, clientInfo, requestCode: props.request_code }),
+    () => ({ userId, clientInfo, requestCode: readRequestCode(props.request_code) }),
     [userId, clientInfo, props.request_code],
   );
   const portal = useMemo<PortalContextValue>(

@@ -134,6 +134,12 @@ describe('on show', () => {
     await waitFor(() => expect(seen.data.draftCount).toBe(4));
   });
 
+  test('a draft count the host sends as text is read as a number', async () => {
+    fakeHost.state.draftCount = ' 3 ' as unknown as number;
+    const seen = renderProvider({});
+    await waitFor(() => expect(seen.data.draftCount).toBe(3));
+  });
+
   test('a failed draft count call leaves it absent', async () => {
     fakeHost.fault('getUgcContext', { fail: 'nope' });
     const seen = renderProvider({});
@@ -199,6 +205,24 @@ describe('voice playback', () => {
     await tap(seen, first);
     expect(seen.data.currentPlay).toEqual({});
   });
+});
+
+test('popup heights are sums of numbers when the host sends its heights as text', async () => {
+  fakeHost.state.clientInfo = {
+    app_id: '600',
+    statusbar_height: '47',
+    screen_height: '844',
+    safearea_bottom_height: '34',
+  };
+  const seen = renderProvider({});
+  await waitFor(() => expect(fakeHost.callsOf('getClientInfo')[0]?.answer).toBeDefined());
+  await waitFor(() =>
+    expect(seen.page.NPCINFO_POPUP_HEIGHT_MAP.empty).toEqual({
+      defaultHeight: 376,
+      minHeight: 376,
+      maxHeight: 579,
+    }),
+  );
 });
 
 test('popup heights follow the screen, header and bottom safe area', () => {

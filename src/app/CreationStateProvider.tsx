@@ -32,6 +32,7 @@ import {
   isOnlyViewCharacter,
   readUgcInfo,
 } from './creationState';
+import { readNumber } from './hostNumbers';
 import type { InitialProperties, NpcInfo } from './types';
 
 /** Announces changes of the creation data; only `npc_info_change` is raised. */
@@ -142,7 +143,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     void ugcBridge.getUgcContext().then((answer) => {
       if (!active) return;
       const count = (answer as { draftCount?: unknown } | undefined)?.draftCount;
-      setDraftCount(typeof count === 'number' ? count : undefined);
+      setDraftCount(readNumber(count));
     });
     return () => {
       active = false;

@@ -1,4 +1,5 @@
 import { deploymentSettings, type EditionSettings } from './deploymentSettings';
+import { readNumber } from './hostNumbers';
 
 export const EAppId = {
   pondle: 300,
@@ -68,8 +69,12 @@ export function isEditionId(value: unknown): value is EAppId {
   return value === EAppId.mireva || value === EAppId.pondle;
 }
 
-/** Applies an edition (production records only). An id of no edition changes nothing. */
+/**
+ * Applies an edition (production records only); the id may come as numeric text. An id of no
+ * edition changes nothing.
+ */
 export function initAppConfig(appId: unknown = EAppId.mireva): void {
-  if (!isEditionId(appId)) return;
-  EditionConfig.vars = EDITION_RECORDS[appId][EEnv.production];
+  const id = readNumber(appId);
+  if (!isEditionId(id)) return;
+  EditionConfig.vars = EDITION_RECORDS[id][EEnv.production];
 }

@@ -48,7 +48,19 @@ describe('client information', () => {
     ['0', undefined],
     ['abc', undefined],
     [undefined, undefined],
+    [' 42 ', 42],
+    [true, undefined],
+    ['0x10', undefined],
+    ['12abc', undefined],
   ])('user id %p becomes %p', (raw, expected) => {
     expect(toUserId(raw)).toBe(expected);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  test('a 64-bit user id becomes the nearest number, and the log says so', () => {
+    expect(toUserId('9007199254740993')).toBe(9007199254740992);
+    expect(console.log).toHaveBeenCalledWith(
+      '[UserInfo]: user id 9007199254740993 is beyond exact numbers, read as 9007199254740992',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { getDeviceStatusBarHeight, isAndroidDevice } from '@/platform/device';
 import { EAppId, isEditionId, type EAppId as AppId } from './config';
 import { isRecord } from '@/utils';
 
+import { readNumber } from './hostNumbers';
 import type { ClientInfo } from './types';
 
 export interface AppUserInfo {
@@ -11,12 +12,19 @@ export interface AppUserInfo {
   clientInfo: unknown;
 }
 
+/**
+ * The user id as the number the pages send in their requests; absent when the host gave none, an
+ * empty one, 0 or no number. A numeric text beyond the exact range of numbers (a 64-bit id) comes
+ * out as the nearest number: the line logged says so, and the notice page, which sends the host's
+ * value as it came, is not affected.
+ */
 export function toUserId(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') {
-    return undefined;
+  const id = readNumber(value);
+  if (id === undefined || id === 0) return undefined;
+  if (!Number.isSafeInteger(id) && Number.isInteger(id)) {
+    console.log(`[UserInfo]: user id ${String(value)} is beyond exact numbers, read as ${id}`);
   }
-  const id = Number(value);
-  return Number.isFinite(id) && id !== 0 ? id : undefined;
+  return id;
 }
 
 /** Asks the host for the user, then (after that answer) for the client information. */
@@ -27,9 +35,21 @@ export async function initAppUserInfo(): Promise<AppUserInfo> {
   return { userId, clientInfo };
 }
 
-/** The client information as the host gave it, with the fields the root adds. */
+const CLIENT_NUMBERS = ['app_id', 'statusbar_height', 'screen_height', 'safearea_bottom_height'];
+
+/**
+ * The client information as the host gave it, its numeric fields read as numbers (numeric text
+ * included; a field that is no number is left out, so its fallback holds), with the fields the
+ * root adds.
+ */
 export function completeClientInfo(answer: unknown): ClientInfo {
   const info: ClientInfo = isRecord(answer) && !isBridgeError(answer) ? { ...answer } : {};
+  for (const field of CLIENT_NUMBERS) {
+    if (!(field in info)) continue;
+    const number = readNumber(info[field]);
+    if (number === undefined) delete info[field];
+    else info[field] = number;
+  }
   const deviceHeight = getDeviceStatusBarHeight();
   if (!info.statusbar_height && deviceHeight !== undefined) info.statusbar_height = deviceHeight;
   info.isAndriod = isAndroidDevice();
@@ -39,7 +59,8 @@ export function completeClientInfo(answer: unknown): ClientInfo {
 
 /** Before the host answers, the client information holds only the edition id. */
 export function initialClientInfo(appId: unknown): ClientInfo {
-  return { app_id: typeof appId === 'number' && appId !== 0 ? appId : EAppId.mireva };
+  const id = readNumber(appId);
+  return { app_id: id !== undefined && id !== 0 ? id : EAppId.mireva };
 }
 
 /**
@@ -48,7 +69,8 @@ export function initialClientInfo(appId: unknown): ClientInfo {
  * edition pictures all follow this one value.
  */
 export function resolveEditionId(property: unknown, clientInfo: ClientInfo | undefined): AppId {
-  if (isEditionId(property)) return property;
+  const propertyId = readNumber(property);
+  if (isEditionId(propertyId)) return propertyId;
   if (isEditionId(clientInfo?.app_id)) return clientInfo.app_id;
   return EAppId.mireva;
 }
