@@ -20,7 +20,6 @@ import {
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
-  type PortalEntryUpdate,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { readRequestCode } from './hostNumbers';
@@ -89,10 +88,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     };
   }, []);
 
-  const setCurrentModal = useCallback(
-    (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
-    [],
-  );
+  const setCurrentModal = useCallback((modal?: PortalEntry) => setCurrentModalState(modal), []);
   const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
   const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
 
