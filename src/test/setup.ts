@@ -9,5 +9,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-sound', () => require('./mockSound').MockSound);
+jest.mock('@react-native-community/image-editor', () => ({
+  __esModule: true,
+  default: require('./mockImageEditor').MockImageEditor,
+}));
 
 fakeHost.install();

@@ -14,3 +14,27 @@ export { uniqBy } from './uniqBy';
 export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord } from './handOver';
 export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
 export { appendUnique, rowKey } from './uniqueRows';
+export {
+  checkIfSameHeadPosition,
+  checkIfSensitive,
+  checkIfValidImageUrl,
+  cropImage,
+  cropImageWithRect,
+  DEFAULT_HEAD_POSITION,
+  defaultHeadPosition,
+  getImageSize,
+  handleLocalCrop,
+  isAvatarHeadPositionEqual,
+  isHeadPosition,
+  isNpcToneEqual,
+  uploadImage,
+  type CropResult,
+  type HeadPosition,
+  type HeadPositions,
+  type ImageSize,
+} from './imageTools';
+export {
+  checkAvatarListCropData,
+  IMAGE_UPLOAD_ERROR,
+  NO_BASE_IMAGE_ERROR,
+} from './checkAvatarListCropData';
