@@ -5,9 +5,19 @@ import type { AvatarImage, AvatarInfo, FavoriteImage, MaterialRecord } from '@/s
 import { replaceCdn } from './avatar';
 import { isRecord } from './isRecord';
 
+// A record the host parsed from JSON may hold fields named "toString" or "valueOf", for which
+// Number() and template texts throw: such an id is present but names nothing.
 function isPresentId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+  if (id === undefined || id === null || id === '') return false;
+  try {
+    return Number(id) !== 0;
+  } catch {
+    return true;
+  }
 }
+
+const idLabel = (id: unknown): string =>
+  typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 
 function favouriteAvatarInfo(record: FavoriteImage): AvatarInfo {
   const image = isRecord(record.image) ? record.image : {};
@@ -39,7 +49,7 @@ export function formatAvatarInfo(record: FavoriteImage | MaterialRecord): Materi
       avatar_info: isRecord(favourite.avatar_info)
         ? favourite.avatar_info
         : favouriteAvatarInfo(favourite),
-      material_name: `${t('ugc_create_center_image_from_history')}${figureId ?? ''}`,
+      material_name: `${t('ugc_create_center_image_from_history')}${idLabel(figureId)}`,
       material_id: figureId,
     };
   }

@@ -1,0 +1,132 @@
+import fc from 'fast-check';
+
+import '@/test/properties';
+
+import { idText } from './materialId';
+import { appendUnique, rowKey } from './uniqueRows';
+
+type Row = { id?: unknown; n: number };
+const idOf = (row: Row) => row.id;
+
+// Ids as pages deliver them: numbers, their texts (padded or not), and no id at all.
+const id = fc.oneof(
+  fc.integer({ min: -5, max: 5 }),
+  fc.integer({ min: -5, max: 5 }).map(String),
+  fc.integer({ min: 0, max: 5 }).map((n) => ` ${n}`),
+  fc.constantFrom(undefined, null, '', '  ', Number.NaN),
+);
+let made = 0;
+const row = id.map((value): Row => {
+  made += 1;
+  return value === undefined ? { n: made } : { id: value, n: made };
+});
+
+/**
+ * Pages that share records as a host answering twice would: a page may hold rows of an earlier
+ * page (the very objects) again.
+ */
+const pages = fc
+  .array(fc.array(row, { maxLength: 8 }), { minLength: 1, maxLength: 5 })
+  .chain((fresh) =>
+    fc.array(fc.tuple(fc.nat(), fc.nat()), { maxLength: 6 }).map((repeats) => {
+      const all = fresh.flat();
+      const result = fresh.map((page) => page.slice());
+      for (const [target, source] of repeats) {
+        if (all.length === 0) break;
+        result[target % result.length]!.push(all[source % all.length]!);
+      }
+      return result;
+    }),
+  );
+
+const merge = (list: readonly Row[][]) =>
+  list.reduce<Row[]>((rows, page) => appendUnique(rows, page, idOf), []);
+
+describe('appendUnique laws', () => {
+  test('keeps the list it starts from, then the first new record of each id text, in order', () => {
+    fc.assert(
+      fc.property(
+        fc.array(row, { maxLength: 8 }),
+        fc.array(row, { maxLength: 12 }),
+        (existing, incoming) => {
+          const result = appendUnique(existing, incoming, idOf);
+          result
+            .slice(0, existing.length)
+            .forEach((item, index) => expect(item).toBe(existing[index]));
+
+          const seen = new Set(existing.flatMap((item) => idText(item.id) ?? []));
+          const expected = incoming.filter((item) => {
+            const text = idText(item.id);
+            if (text === undefined) return !existing.includes(item);
+            if (seen.has(text)) return false;
+            seen.add(text);
+            return true;
+          });
+          const appended = result.slice(existing.length);
+          expect(appended).toHaveLength(expected.length);
+          appended.forEach((item, index) => expect(item).toBe(expected[index]));
+        },
+      ),
+    );
+  });
+
+  test('a merged list has each id text once and never one object twice', () => {
+    fc.assert(
+      fc.property(pages, (list) => {
+        const rows = merge(list);
+        const ids = rows.flatMap((item) => idText(item.id) ?? []);
+        expect(new Set(ids).size).toBe(ids.length);
+        expect(new Set(rows).size).toBe(rows.length);
+        // Every id that arrived is shown.
+        expect(new Set(ids)).toEqual(new Set(list.flat().flatMap((item) => idText(item.id) ?? [])));
+      }),
+    );
+  });
+
+  test('merging a page that is already in adds nothing', () => {
+    fc.assert(
+      fc.property(pages, (list) => {
+        const rows = merge(list);
+        for (const page of list) expect(appendUnique(rows, page, idOf)).toEqual(rows);
+      }),
+    );
+  });
+
+  test('a list that is not an array adds nothing and the start list is not changed', () => {
+    fc.assert(
+      fc.property(
+        fc.array(row, { maxLength: 6 }),
+        fc.anything().filter((value) => !Array.isArray(value)),
+        (existing, incoming) => {
+          const before = existing.slice();
+          const result = appendUnique(existing, incoming as never, idOf);
+          expect(result).toEqual(before);
+          expect(result).not.toBe(existing);
+          expect(existing).toEqual(before);
+        },
+      ),
+    );
+  });
+});
+
+describe('rowKey laws', () => {
+  test('no two rows of a merged list share a key, and a row keeps its key', () => {
+    fc.assert(
+      fc.property(pages, (list) => {
+        const rows = merge(list);
+        const keys = rows.map((item) => rowKey(item, item.id));
+        expect(new Set(keys).size).toBe(rows.length);
+        expect(rows.map((item) => rowKey(item, item.id))).toEqual(keys);
+      }),
+    );
+  });
+
+  test('one id keys alike however it is written', () => {
+    fc.assert(
+      fc.property(fc.integer(), (n) => {
+        expect(rowKey({}, n)).toBe(rowKey({}, String(n)));
+        expect(rowKey({}, ` ${n} `)).toBe(`id:${n}`);
+      }),
+    );
+  });
+});
