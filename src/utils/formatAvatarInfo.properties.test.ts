@@ -112,7 +112,7 @@ describe('formatAvatarInfo laws', () => {
         ]);
         const [base, upload] = list;
         expect({ ...base, avatar_tag: 0 }).toStrictEqual({ ...upload, avatar_tag: 0 });
-        const source = input.image as Record<string, unknown> | undefined;
+        const source = input.image;
         const url =
           source && typeof source === 'object' && typeof source.avatar_img_url === 'string'
             ? source.avatar_img_url
