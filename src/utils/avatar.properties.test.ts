@@ -6,10 +6,13 @@ import '@/test/properties';
 import { replaceCdn } from './avatar';
 
 const settings = deploymentSettings.cdn;
-const committed = { ...settings, rewrittenOrigins: [...settings.rewrittenOrigins] };
+const committed: typeof settings = {
+  rewrittenOrigins: [...settings.rewrittenOrigins],
+  targetOrigin: settings.targetOrigin,
+};
 
 afterEach(() => {
-  settings.rewrittenOrigins = [...committed.rewrittenOrigins] as [string, string];
+  settings.rewrittenOrigins = [...committed.rewrittenOrigins];
   settings.targetOrigin = committed.targetOrigin;
 });
 
