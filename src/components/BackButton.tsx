@@ -10,9 +10,10 @@ type Props = {
   onPressBack?: () => void;
   /** Callers give a minimum width so the header title stays centred. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-export function BackButton({ isClose = false, onPressBack, style }: Props) {
+export function BackButton({ isClose = false, onPressBack, style, testID }: Props) {
   const navigation = useNavigation();
   const onPress = () => {
     if (typeof onPressBack === 'function') onPressBack();
@@ -21,6 +22,7 @@ export function BackButton({ isClose = false, onPressBack, style }: Props) {
   return (
     <View style={[styles.box, style]}>
       <Pressable
+        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={isClose ? 'close' : 'back'}
         onPress={onPress}
