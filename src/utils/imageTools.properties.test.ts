@@ -133,27 +133,24 @@ describe('the rectangle a crop really uses', () => {
             .spyOn(Image, 'getSize')
             .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
               ok(width, height)) as never);
-          const result = await cropImageWithRect(PICTURE, asked).then(
-            (value) => value,
-            (error: unknown) => error,
+          const outcome = await cropImageWithRect(PICTURE, asked).then(
+            (result) => ({ result }),
+            (error: unknown) => ({ error }),
           );
-          if (result instanceof Error) {
+          if (!('result' in outcome)) {
             // Refused only when the rectangle has no four numbers or nothing of it is inside.
             const sides = SIDES.map((side) => asked[side]);
             if (sides.every((value) => typeof value === 'number')) {
-              const [top, left, bottom, right] = sides as number[];
+              const [top = 0, left = 0, bottom = 0, right = 0] = sides;
               const clamp = (v: number, limit: number) =>
                 Math.min(Math.max(Math.round(v), 0), limit);
-              const w =
-                clamp(Math.max(left!, right!), width) - clamp(Math.min(left!, right!), width);
-              const h =
-                clamp(Math.max(top!, bottom!), height) - clamp(Math.min(top!, bottom!), height);
+              const w = clamp(Math.max(left, right), width) - clamp(Math.min(left, right), width);
+              const h = clamp(Math.max(top, bottom), height) - clamp(Math.min(top, bottom), height);
               expect(w < 1 || h < 1).toBe(true);
             }
             return;
           }
-          if (!('rect' in (result as object))) throw new Error('no crop result');
-          const { rect: used, image } = result as Awaited<ReturnType<typeof cropImageWithRect>>;
+          const { rect: used, image } = outcome.result;
           expect(0 <= used.left && used.left < used.right && used.right <= width).toBe(true);
           expect(0 <= used.top && used.top < used.bottom && used.bottom <= height).toBe(true);
           SIDES.forEach((side) => expect(Number.isInteger(used[side])).toBe(true));
