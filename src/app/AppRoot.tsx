@@ -20,6 +20,7 @@ import {
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
+  type PortalEntryUpdate,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { readRequestCode } from './hostNumbers';
@@ -88,7 +89,10 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     };
   }, []);
 
-  const setCurrentModal = useCallback((modal?: PortalEntry) => setCurrentModalState(modal), []);
+  const setCurrentModal = useCallback(
+    (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
+    [],
+  );
   const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
   const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
 

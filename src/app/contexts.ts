@@ -16,9 +16,12 @@ export interface PortalEntry<T extends string = string> {
   extraProps?: Record<string, unknown>;
 }
 
+/** Given the entry shown now, answers the entry to show; lets a late answer close only its own. */
+export type PortalEntryUpdate = (current: PortalEntry | undefined) => PortalEntry | undefined;
+
 export interface PortalContextValue {
   currentModal?: PortalEntry;
-  setCurrentModal: (modal?: PortalEntry) => void;
+  setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => void;
   currentPopup?: PortalEntry;
   setCurrentPopup: (popup?: PortalEntry) => void;
   actionSheetType?: string;

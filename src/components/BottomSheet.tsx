@@ -15,6 +15,8 @@ type Props = {
   masked?: boolean;
   /** Called the moment a finger goes down on the mask, not on release. */
   onClickMask?: () => void;
+  /** testID of the mask, for owners whose tests touch it. */
+  maskTestID?: string;
   /** Without it the sheet is as high as its content. */
   defaultHeight?: number;
   /** Pins the sheet to the bottom edge of the area holding it, over what lies there. */
@@ -38,6 +40,7 @@ const MASK_PRESS_IN: object = Platform.select({ web: { delayPressIn: 0 }, defaul
 export function BottomSheet({
   masked = false,
   onClickMask,
+  maskTestID,
   defaultHeight,
   isAbsolute = false,
   showDragBar = false,
@@ -60,6 +63,7 @@ export function BottomSheet({
           accessibilityActions={MASK_ACTIONS}
           onAccessibilityAction={onMaskAction}
           onPressIn={pressMask}
+          testID={maskTestID}
           style={styles.mask}
         />
       ) : null}

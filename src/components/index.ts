@@ -6,6 +6,12 @@ export { GradientButton } from './GradientButton';
 export { IconSet, type IconName } from './IconSet';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadMoreRow } from './LoadMoreRow';
+export {
+  MaterialActionSheet,
+  type DeleteConfirmArg,
+  type MaterialActionSheetProps,
+  type RenameConfirmArg,
+} from './MaterialActionSheet';
 export { PageHeader } from './PageHeader';
 export { SelectCheckbox } from './SelectCheckbox';
 export { StatusView } from './StatusView';
