@@ -13,6 +13,7 @@ import {
   type HostModuleName,
 } from '@/bridge/types';
 
+import type { AnswerTwist } from './chaos';
 import { createFixtures, type Fixtures } from './fixtures';
 import { createSimServer, type SimServer } from './simServer';
 
@@ -71,6 +72,8 @@ export interface FakeHost {
   faults(): Map<string, MethodFault>;
   /** The two module objects that `install` last put into `NativeModules`. */
   readonly modules: Readonly<Record<HostModuleName, Record<string, HostMethod>>>;
+  /** Changes every answer before it is sent, possibly later (chaos mode, scheduled answers). */
+  twist: AnswerTwist | undefined;
 }
 
 export type HostMethod = (...args: unknown[]) => Promise<BridgeEnvelope>;
@@ -184,6 +187,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     state: makeState(),
     server: makeServer(),
     listeners: new Set(),
+    twist: undefined,
     callsOf: (method) => host.calls.filter((call) => call.method === method),
     decodedArgs: (call) => (call.module === RN_MODULE_NAME ? call.args.map(decode) : call.args),
     fault: (method, fault) => {
@@ -199,6 +203,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       host.calls.length = 0;
       faults.clear();
       handlers.clear();
+      host.twist = undefined;
       host.state = makeState();
       (host as { server: SimServer }).server = makeServer();
     },
@@ -252,10 +257,19 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
           if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
           const envelope = answerFor(call);
           // Data that arrives later (a chooser, an upload) and fails is a failure envelope too.
-          const answer = await Promise.resolve(envelope.data).then(
+          const answered = await Promise.resolve(envelope.data).then(
             (data): BridgeEnvelope => ({ ...envelope, data }),
             (error: unknown): BridgeEnvelope => ({ code: 1, message: errorMessage(error) }),
           );
+          const twist = host.twist;
+          const answer = twist
+            ? await Promise.resolve()
+                .then(() => twist(call, answered))
+                .catch((error: unknown): BridgeEnvelope => ({
+                  code: 1,
+                  message: errorMessage(error),
+                }))
+            : answered;
           call.answer = answer;
           host.listeners.forEach((listener) => listener(call));
           return answer;
