@@ -1,9 +1,13 @@
+export { AvatarMaterialTile, useAvatarTileActions } from './AvatarMaterialTile';
 export { BackButton } from './BackButton';
 export { BottomSheet } from './BottomSheet';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { GradientButton } from './GradientButton';
 export { IconSet, type IconName } from './IconSet';
+export { LibraryFooter } from './LibraryFooter';
+export { LibraryHeader } from './LibraryHeader';
+export { LIBRARY_TRACK_PAGE, trackLibraryClick } from './libraryTracking';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadMoreRow } from './LoadMoreRow';
 export {
@@ -15,4 +19,5 @@ export {
 export { PageHeader } from './PageHeader';
 export { SelectCheckbox } from './SelectCheckbox';
 export { StatusView } from './StatusView';
+export { isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from './VoiceMaterialRow';
 export { VoicePlayingIndicator } from './VoicePlayingIndicator';

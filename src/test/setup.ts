@@ -13,5 +13,9 @@ jest.mock('@react-native-community/image-editor', () => ({
   __esModule: true,
   default: require('./mockImageEditor').MockImageEditor,
 }));
+jest.mock('@d11/react-native-fast-image', () => ({
+  __esModule: true,
+  default: require('./mockFastImage').MockFastImage,
+}));
 
 fakeHost.install();

@@ -1,11 +1,14 @@
 import { ENewPageType } from '@/bridge';
+import { EAvatarTag } from '@/constants';
 
 import { buildHandOver, buildShareRecord } from './handOver';
 
 const avatar = {
   material_id: 11,
   material_name: 'Sky',
-  avatar_info: { avatar_list: [{ avatar_tag: 1, avatar_img_url: 'https://x/a.png' }] },
+  avatar_info: {
+    avatar_list: [{ avatar_tag: EAvatarTag.BaseImg, avatar_img_url: 'https://x/a.png' }],
+  },
   imageStatus: 'success' as const,
   extra: 1,
 };
