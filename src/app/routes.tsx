@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { EPageType } from '@/constants';
 import { HomePage } from '@/pages/Home';
+import { ImagePreviewPage } from '@/pages/ImagePreview';
 import { LikeNoticePage } from '@/pages/LikeNotice';
 import { PlaceholderPage } from '@/pages/Placeholder';
 
@@ -30,7 +31,7 @@ export const ROUTES: readonly RouteEntry[] = [
     headerTitleKey: 'materials',
     ownHeader: true,
   },
-  { name: EPageType.PREVIEW_IMAGE_PAGE, component: PlaceholderPage, ownHeader: true },
+  { name: EPageType.PREVIEW_IMAGE_PAGE, component: ImagePreviewPage, ownHeader: true },
 ];
 
 export function initialRouteFor(pageType: unknown): string {

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { getAppContexts } from '@/app/contexts';
+import {
+  EHostEvent,
+  ENewPageType,
+  ESelectGender,
+  isBridgeError,
+  rnBridgeHandler,
+  track,
+  ugcBridgeHandler,
+  zqNativeEventListener,
+  type HostEventSubscription,
+  type RefreshDataPayload,
+} from '@/bridge';
+import type { DeleteConfirmArg, RenameConfirmArg } from '@/components/MaterialActionSheet';
+import { EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
+import type { MaterialRecord } from '@/services/types';
+import { buildHandOver, buildShareRecord, isNativeAvatar, isRecord, sameId } from '@/utils';
+
+export const PREVIEW_TRACK_PAGE = 'pic_finish_page';
+/** The library's tracking name, under which the preview's own clicks are counted. */
+const LIBRARY_TRACK_PAGE = 'material_library_page';
+
+export interface PreviewActions {
+  handleBack: () => void;
+  handleShare: () => void;
+  handleOpenMenu: () => void;
+  handleCreateNpc: () => void;
+  deleteConfirmCallback: (arg: DeleteConfirmArg) => void;
+  renameConfirmCallback: (arg: RenameConfirmArg) => void;
+  useConfirmCallback: () => void;
+}
+
+type Latest = ReturnType<typeof getAppContexts> & {
+  material: MaterialRecord | undefined;
+  navigation: NavigationProp<ParamListBase>;
+};
+
+const cameFromLibrary = (current: Latest) => current.ugcPage.prePageType === EPageType.MATERIALS;
+const onAndroid = (current: Latest) => current.app.clientInfo?.isAndriod === true;
+
+/** The host closes the system; the page stays as it is until it does. */
+function closeSystem(): void {
+  void rnBridgeHandler.exit();
+}
+
+function clickData(material: MaterialRecord, click_name: string) {
+  return {
+    click_name,
+    material_id: material.material_id,
+    material_type: EMaterialType.MaterialType_Avatar,
+  };
+}
+
+/**
+ * The preview's handlers. All of them are stable and read the page's current state through a ref,
+ * so the host event listeners registered once act on the material as it is now (a rename before a
+ * share sends the new name). Once the page is left, answers and events that arrive later do
+ * nothing.
+ */
+export function usePreviewActions(material: MaterialRecord | undefined): PreviewActions {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const contexts = getAppContexts();
+  const latest = useRef<Latest>({ ...contexts, material, navigation });
+  // The page's time stamp, taken each time it has drawn itself: "page_duration" runs from it.
+  const drawnAt = useRef(Date.now());
+  useEffect(() => {
+    latest.current = { ...contexts, material, navigation };
+    drawnAt.current = Date.now();
+  });
+
+  const left = useRef(false);
+  const subscriptions = useRef<HostEventSubscription[]>([]);
+  const creating = useRef(false);
+
+  /** Every way out: stop listening, and leave no sheet or dialog of this page behind. */
+  const leave = useCallback(() => {
+    left.current = true;
+    subscriptions.current.forEach((subscription) => subscription.remove());
+    subscriptions.current = [];
+    const { portal } = latest.current;
+    portal.setActionSheetType(undefined);
+    if (portal.currentModal) portal.setCurrentModal(undefined);
+  }, []);
+
+  const goBack = useCallback(
+    (refreshBelow: boolean) => {
+      const { navigation: nav, ugcPage } = latest.current;
+      if (!nav.canGoBack()) {
+        closeSystem();
+        return;
+      }
+      leave();
+      nav.goBack();
+      if (refreshBelow) ugcPage.setNeedRefresh(true);
+    },
+    [leave],
+  );
+
+  const handleBack = useCallback(() => {
+    if (left.current) return;
+    if (latest.current.ugcPage.prePageType) goBack(true);
+    else closeSystem();
+  }, [goBack]);
+
+  const share = useCallback((event: unknown) => {
+    const current = latest.current;
+    console.log('[TakeScreenshot]', event, current.ugcData.imageData);
+    const shown = current.material;
+    if (left.current || !shown) return;
+    track('pic_page_click', LIBRARY_TRACK_PAGE, clickData(shown, 'large_share'));
+    if (isNativeAvatar(shown)) return;
+    track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
+    void ugcBridgeHandler.shareMaterial(
+      buildShareRecord(shown, EMaterialType.MaterialType_Avatar),
+      { share_sence: 'screenshot', page: PREVIEW_TRACK_PAGE },
+    );
+  }, []);
+
+  const handleShare = useCallback(() => share(undefined), [share]);
+
+  const handleOpenMenu = useCallback(() => {
+    if (left.current || !latest.current.material) return;
+    latest.current.portal.setActionSheetType(EMaterialTabMode.AVATAR);
+  }, []);
+
+  const handleCreateNpc = useCallback(() => {
+    const shown = latest.current.material;
+    if (creating.current || left.current || !shown) return;
+    creating.current = true;
+    track('pic_page_click', LIBRARY_TRACK_PAGE, clickData(shown, 'large_select_create'));
+    void ugcBridgeHandler
+      .selectGender({ type: ESelectGender.NPC })
+      .then((answer) => {
+        const gender = isBridgeError(answer) || !isRecord(answer) ? undefined : answer.gender;
+        if (gender === undefined || gender === null || left.current) return;
+        const current = latest.current;
+        track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
+        const handOver = buildHandOver({
+          from: ENewPageType.PREVIEW_IMAGE_PAGE,
+          to: ENewPageType.CREATE_NPC,
+          avatar: current.material ?? shown,
+          metaInfo: { user_define_gender: gender },
+        });
+        void rnBridgeHandler.onResult({
+          requestCode: current.app.requestCode,
+          result: JSON.stringify(handOver),
+        });
+      })
+      .finally(() => {
+        creating.current = false;
+      });
+  }, []);
+
+  const handleRefreshData = useCallback(
+    (event: unknown) => {
+      const action = isRecord(event) ? (event as RefreshDataPayload).message?.action : undefined;
+      if (left.current || action !== 'UpdateMaterials') return;
+      if (!onAndroid(latest.current) && cameFromLibrary(latest.current)) goBack(false);
+    },
+    [goBack],
+  );
+
+  const deleteConfirmCallback = useCallback(() => {
+    if (left.current) return;
+    // Reached from the library, the user goes back to a reloaded list instead of losing the app.
+    if (latest.current.ugcPage.prePageType) {
+      goBack(true);
+      return;
+    }
+    setTimeout(closeSystem, 0);
+  }, [goBack]);
+
+  const renameConfirmCallback = useCallback(({ material_name, material_id }: RenameConfirmArg) => {
+    const { ugcData } = latest.current;
+    const shown = ugcData.imageData;
+    if (left.current || (material_id !== undefined && !sameId(material_id, shown.material_id))) {
+      return;
+    }
+    ugcData.setImageData({ ...shown, material_name: material_name || shown.material_name || '' });
+  }, []);
+
+  const useConfirmCallback = useCallback(() => {
+    const current = latest.current;
+    if (!left.current && !onAndroid(current) && cameFromLibrary(current)) goBack(false);
+  }, [goBack]);
+
+  useEffect(() => {
+    left.current = false;
+    track('page_view', PREVIEW_TRACK_PAGE, {});
+    subscriptions.current = [
+      zqNativeEventListener.addListener(EHostEvent.TAKE_SCREENSHOT, share),
+      zqNativeEventListener.addListener(EHostEvent.REFRESH_DATA, handleRefreshData),
+    ];
+    const stopWatching = navigation.addListener('beforeRemove', leave);
+    return () => {
+      stopWatching();
+      leave();
+    };
+  }, [navigation, share, handleRefreshData, leave]);
+
+  return {
+    handleBack,
+    handleShare,
+    handleOpenMenu,
+    handleCreateNpc,
+    deleteConfirmCallback,
+    renameConfirmCallback,
+    useConfirmCallback,
+  };
+}
