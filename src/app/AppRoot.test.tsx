@@ -70,7 +70,7 @@ describe('start-up', () => {
     await waitFor(() => expect(seen.app?.userId).toBe(10001));
     expect(seen.app).toEqual({
       userId: 10001,
-      requestCode: 12,
+      requestCode: '12',
       clientInfo: {
         app_id: 300,
         statusbar_height: 47,

@@ -23,7 +23,6 @@ import {
   type PortalEntryUpdate,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
-import { readRequestCode } from './hostNumbers';
 import { navigationRef } from './navigation';
 import { initialRouteFor, ROUTES } from './routes';
 import {
@@ -97,7 +96,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
 
   const app = useMemo<AppContextValue>(
-    () => ({ userId, clientInfo, requestCode: readRequestCode(props.request_code) }),
+    () => ({ userId, clientInfo, requestCode: props.request_code }),
     [userId, clientInfo, props.request_code],
   );
   const portal = useMemo<PortalContextValue>(

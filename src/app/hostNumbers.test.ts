@@ -1,4 +1,4 @@
-import { readNumber, readRequestCode } from './hostNumbers';
+import { readNumber } from './hostNumbers';
 
 describe('numbers from the host', () => {
   test.each([
@@ -22,21 +22,5 @@ describe('numbers from the host', () => {
     [[47], undefined],
   ])('%p reads as %p', (value, expected) => {
     expect(readNumber(value)).toBe(expected);
-  });
-
-  // The code goes back to the host with every result: text becomes a number only where the
-  // number gives back exactly that text.
-  test.each([
-    ['12', 12],
-    ['-3', -3],
-    [12, 12],
-    ['007', '007'],
-    [' 12', ' 12'],
-    ['1e3', '1e3'],
-    ['12345678901234567890', '12345678901234567890'],
-    ['rq-1', 'rq-1'],
-    [undefined, undefined],
-  ])('request code %p is handed back as %p', (value, expected) => {
-    expect(readRequestCode(value)).toBe(expected);
   });
 });

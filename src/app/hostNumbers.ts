@@ -12,14 +12,3 @@ export function readNumber(value: unknown): number | undefined {
   const number = Number(text);
   return Number.isFinite(number) ? number : undefined;
 }
-
-/**
- * The request code as handed back with every result. Text becomes a number only when that number
- * writes back as exactly the same text, so "12" becomes 12 while "007", a code too long for an
- * exact number, or any other text goes back unchanged.
- */
-export function readRequestCode(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  const number = readNumber(value);
-  return number !== undefined && String(number) === value ? number : value;
-}
