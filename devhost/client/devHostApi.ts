@@ -1,5 +1,6 @@
 import type { InitialProperties } from '@/app/types';
 import type { FakeHost, HostCall, MethodFault } from '@/test/fakeHost';
+import { checkAvatarListCropData, cropImage, getImageSize, uploadImage } from '@/utils';
 
 import type { DevHostControls } from './controls';
 import type { DevHostSession } from './session';
@@ -28,6 +29,13 @@ export interface DevHostApi {
   readonly starts: number;
   /** The simulated host itself: state, server data, uploads, handlers. */
   readonly host: FakeHost;
+  /** The app's image tools, run in the page against this host (crops use the browser's canvas). */
+  readonly imageTools: {
+    cropImage: typeof cropImage;
+    getImageSize: typeof getImageSize;
+    uploadImage: typeof uploadImage;
+    checkAvatarListCropData: typeof checkAvatarListCropData;
+  };
 }
 
 declare global {
@@ -63,5 +71,6 @@ export function createDevHostApi(session: DevHostSession): DevHostApi {
       return session.startCount;
     },
     host: session.host,
+    imageTools: { cropImage, getImageSize, uploadImage, checkAvatarListCropData },
   };
 }

@@ -26,6 +26,13 @@ export const UGC_PRESETS = {
       voiceData: fixtures.voices[1],
     }),
   },
+  favourite: {
+    label: 'new, a favourite image',
+    build: (fixtures: Fixtures) => ({
+      npcInfo: newCharacter(),
+      imageData: fixtures.favoriteImages[0],
+    }),
+  },
 } satisfies Record<string, { label: string; build: (fixtures: Fixtures) => UgcInfo | undefined }>;
 
 export type UgcPresetName = keyof typeof UGC_PRESETS;
