@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#282A2E',
   },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // The size given too: a bundled picture otherwise keeps its own size on the web.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   failed: {
     position: 'absolute',
     top: 0,

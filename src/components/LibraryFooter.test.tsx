@@ -5,12 +5,12 @@ import { EAppId, initAppConfig } from '@/app/config';
 import {
   MaterialsContext,
   UgcPageStatusContext,
-  type MaterialSelection,
   type MaterialsContextValue,
   type UgcPageStatusContextValue,
 } from '@/app/contexts';
 import { EImageStatus, EMaterialsFooterMode, type EMaterialsPageMode } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
+import { fixedSelection } from '@/test/fixedSelection';
 import { fakeHost } from '@/test/host';
 
 import { LibraryFooter } from './LibraryFooter';
@@ -21,17 +21,6 @@ const doNothing = () => undefined;
 
 const records = (count: number): MaterialRecord[] =>
   Array.from({ length: count }, (_, index) => ({ material_id: index + 1 }));
-
-function selection(list: MaterialRecord[]): MaterialSelection {
-  return {
-    list,
-    has: () => false,
-    add: doNothing,
-    remove: doNothing,
-    replace: doNothing,
-    clear: doNothing,
-  };
-}
 
 type Scene = {
   mode: EMaterialsFooterMode;
@@ -63,7 +52,7 @@ function show(scene: Scene, handlers: Partial<Parameters<typeof LibraryFooter>[0
   const materials: MaterialsContextValue = {
     avatarMaterial: { list: records(scene.avatars ?? 0), pageNum: 0, hasMore: false },
     voiceMaterial: { list: records(scene.voices ?? 0), pageNum: 0, hasMore: false },
-    avatarSelection: selection(
+    avatarSelection: fixedSelection(
       statuses.map((imageStatus, index) => ({ material_id: index + 1, imageStatus })),
     ),
     handleSelectAvatarMaterial: doNothing,

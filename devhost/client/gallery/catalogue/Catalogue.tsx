@@ -8,6 +8,8 @@ import {
 import { galleryStore } from '../galleryStore';
 import { HeaderSection } from './HeaderSection';
 import { IconSection } from './IconSection';
+import { LibraryBarsSection } from './LibraryBarsSection';
+import { MaterialItemsSection } from './MaterialItemsSection';
 import { PictureSection } from './PictureSection';
 import { SheetSection } from './SheetSection';
 import { StatusSection } from './StatusSection';
@@ -26,6 +28,8 @@ export function Catalogue({ appId }: { appId: number }) {
         <StatusSection />
         <HeaderSection />
         <SheetSection />
+        <MaterialItemsSection />
+        <LibraryBarsSection />
         <IconSection />
         <PictureSection appId={appId} />
       </View>

@@ -1,0 +1,156 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import {
+  MaterialsContext,
+  PortalContext,
+  UgcDataContext,
+  UgcPageStatusContext,
+  type CurrentPlay,
+  type MaterialsContextValue,
+  type UgcPageStatusContextValue,
+} from '@/app/contexts';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { sameId } from '@/utils';
+
+import { galleryStore } from '../galleryStore';
+
+const SOURCE = 'catalogue library';
+const log = {
+  setImageData: galleryStore.handler(SOURCE, 'setImageData'),
+  setVoiceData: galleryStore.handler(SOURCE, 'setVoiceData'),
+  setPrePageType: galleryStore.handler(SOURCE, 'setPrePageType'),
+  setActionSheetType: galleryStore.handler(SOURCE, 'setActionSheetType'),
+  push: galleryStore.handler(SOURCE, 'push'),
+};
+
+type FocusListener = () => void;
+
+/**
+ * A page stack for the tiles' browsing steps: a push lands in the log, and the stack comes straight
+ * back to the catalogue, as if the user had gone back from the preview.
+ */
+function useCatalogueStack(): NavigationProp<ParamListBase> {
+  const parent = useContext(NavigationContext);
+  return useMemo(() => {
+    const listeners = new Set<FocusListener>();
+    const stack = {
+      ...parent,
+      push: (name: string, params?: unknown) => {
+        log.push(name, params);
+        queueMicrotask(() => listeners.forEach((listener) => listener()));
+      },
+      addListener: (event: string, listener: FocusListener) => {
+        if (event !== 'focus') return () => undefined;
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return stack as unknown as NavigationProp<ParamListBase>;
+  }, [parent]);
+}
+
+/** A player like the creation state's: one sample at a time, a second tap on it stops it. */
+function useCataloguePlayer() {
+  const [currentPlay, setCurrentPlay] = useState<CurrentPlay>({});
+  const current = useRef<CurrentPlay>({});
+  const player = useRef<AudioPlayer | undefined>(undefined);
+  const change = useCallback((play: CurrentPlay) => {
+    current.current = play;
+    setCurrentPlay(play);
+  }, []);
+  useEffect(() => {
+    const created = createAudioPlayer({
+      onFinished: () => change({}),
+      onSetupError: () => change({}),
+    });
+    player.current = created;
+    return () => created.release();
+  }, [change]);
+  const handlePlaying = useCallback(
+    (play: CurrentPlay) => {
+      if (!play.wavUrl) return;
+      if (sameId(current.current.material_id, play.material_id)) {
+        player.current?.pause();
+        change({});
+        return;
+      }
+      player.current?.play(play.wavUrl);
+      change(play);
+    },
+    [change],
+  );
+  return { currentPlay, handlePlaying };
+}
+
+/**
+ * What the library's items and bars read, for the catalogue, which lies outside the phone's
+ * providers: setters that log, a stack that logs its pushes, a player that plays in the browser.
+ * Tracking goes to the simulated host as in the app.
+ */
+export function CatalogueLibraryContexts({ children }: { children: ReactNode }) {
+  const ugcData = useContext(UgcDataContext);
+  const portal = useContext(PortalContext);
+  const pageStatus = useContext(UgcPageStatusContext);
+  const stack = useCatalogueStack();
+  const { currentPlay, handlePlaying } = useCataloguePlayer();
+  const data = useMemo(
+    () => ({
+      ...ugcData,
+      setImageData: log.setImageData,
+      setVoiceData: log.setVoiceData,
+      currentPlay,
+      handlePlaying,
+    }),
+    [ugcData, currentPlay, handlePlaying],
+  );
+  const status = useMemo(
+    () => ({ ...pageStatus, setPrePageType: log.setPrePageType }),
+    [pageStatus],
+  );
+  const sheet = useMemo(
+    () => ({ ...portal, setActionSheetType: log.setActionSheetType }),
+    [portal],
+  );
+  return (
+    <NavigationContext.Provider value={stack}>
+      <PortalContext.Provider value={sheet}>
+        <UgcDataContext.Provider value={data}>
+          <UgcPageStatusContext.Provider value={status}>{children}</UgcPageStatusContext.Provider>
+        </UgcDataContext.Provider>
+      </PortalContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+type SceneProps = {
+  /** What the page status says: its tab and the creation mode. */
+  pageStatus?: Partial<UgcPageStatusContextValue>;
+  materials?: Partial<MaterialsContextValue>;
+  children: ReactNode;
+};
+
+/** One library state for a header or footer: the page status and the library's lists. */
+export function LibraryScene({ pageStatus, materials, children }: SceneProps) {
+  const outerStatus = useContext(UgcPageStatusContext);
+  const outerMaterials = useContext(MaterialsContext);
+  return (
+    <UgcPageStatusContext.Provider value={{ ...outerStatus, ...pageStatus }}>
+      <MaterialsContext.Provider value={{ ...outerMaterials, ...materials }}>
+        {children}
+      </MaterialsContext.Provider>
+    </UgcPageStatusContext.Provider>
+  );
+}
