@@ -24,6 +24,7 @@ import {
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { navigationRef } from './navigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { initialRouteFor, ROUTES } from './routes';
 import {
   completeClientInfo,
@@ -181,7 +182,9 @@ export function AppNavigator({ pageType }: { pageType?: string }) {
 export function AppRoot(props: InitialProperties) {
   return (
     <AppProviders initialProps={props}>
-      <AppNavigator pageType={props.pageType} />
+      <RootErrorBoundary>
+        <AppNavigator pageType={props.pageType} />
+      </RootErrorBoundary>
     </AppProviders>
   );
 }

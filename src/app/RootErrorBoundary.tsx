@@ -1,0 +1,63 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { rnBridgeHandler } from '@/bridge';
+import { ErrorView } from '@/components/ErrorView';
+import { GradientButton } from '@/components/GradientButton';
+import { EButtonType } from '@/constants';
+import { t } from '@/i18n';
+
+type Props = { children: ReactNode };
+
+type State = { error?: unknown };
+
+function closeSystem(): void {
+  // Not waited for: the host is closing the system.
+  void rnBridgeHandler.exit();
+}
+
+/**
+ * Catches what a page throws while it draws, so the host app never shows a blank screen: the
+ * error view with a way out, which closes the system through the host. The error goes to the
+ * console with its stack and the components it passed through.
+ */
+export class RootErrorBoundary extends Component<Props, State> {
+  override state: State = {};
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    console.error(`[RenderError]: ${stack}\nComponents:${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === undefined) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <ErrorView wrapperStyle={styles.message} textStyle={styles.text} />
+        <GradientButton
+          type={EButtonType.Primary}
+          text={t('confirm_exit')}
+          onPress={closeSystem}
+          btnStyle={styles.button}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1C1D20',
+    paddingHorizontal: 32,
+  },
+  message: { flex: 0, height: 'auto' },
+  text: { marginTop: 12 },
+  button: { marginTop: 24, width: 200 },
+});
