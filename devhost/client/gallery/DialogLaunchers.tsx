@@ -1,9 +1,11 @@
-import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
 import { isRecord } from '@/utils';
 
+import { ActionSheetLaunchers, GallerySheetOwner, LIBRARY_PAGE } from './ActionSheetLaunchers';
+import { LauncherButton } from './LauncherButton';
 import { launchLabel, MODAL_LAUNCHES, POPUP_LAUNCHES, type Launch } from './launches';
 
 /** The gallery's first route: a button for every dialog and popup, opened through the portal. */
@@ -19,25 +21,31 @@ export function DialogLaunchers() {
     [setCurrentModal, setCurrentPopup],
   );
   const metaInfo = isRecord(ugcData.npcInfo.meta_info) ? ugcData.npcInfo.meta_info : {};
+  const [sheetPage, setSheetPage] = useState(LIBRARY_PAGE);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Dialogs · ModalHost</Text>
-      {MODAL_LAUNCHES.map((launch) => (
-        <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
-      ))}
-      <Text style={styles.heading}>Popups · PopupHost</Text>
-      {POPUP_LAUNCHES.map((launch) => (
-        <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
-      ))}
-      <Text style={styles.heading}>Creation state</Text>
-      <View style={styles.facts}>
-        <Fact name="privacy_setting" value={metaInfo.privacy_setting} />
-        <Fact name="prePageType" value={ugcPage.prePageType} />
-        <Fact name="materialsPageMode" value={ugcPage.materialsPageMode} />
-        <Fact name="materialsTabMode" value={ugcPage.materialsTabMode} />
-      </View>
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Dialogs · ModalHost</Text>
+        {MODAL_LAUNCHES.map((launch) => (
+          <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
+        ))}
+        <Text style={styles.heading}>Popups · PopupHost</Text>
+        {POPUP_LAUNCHES.map((launch) => (
+          <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
+        ))}
+        <Text style={styles.heading}>Action sheet · MaterialActionSheet</Text>
+        <ActionSheetLaunchers onPage={setSheetPage} />
+        <Text style={styles.heading}>Creation state</Text>
+        <View style={styles.facts}>
+          <Fact name="privacy_setting" value={metaInfo.privacy_setting} />
+          <Fact name="prePageType" value={ugcPage.prePageType} />
+          <Fact name="materialsPageMode" value={ugcPage.materialsPageMode} />
+          <Fact name="materialsTabMode" value={ugcPage.materialsTabMode} />
+        </View>
+      </ScrollView>
+      <GallerySheetOwner page={sheetPage} />
+    </View>
   );
 }
 
@@ -45,15 +53,12 @@ type LaunchButtonProps = { launch: Launch; onOpen: (launch: Launch) => void };
 
 const LaunchButton = memo(function LaunchButton({ launch, onOpen }: LaunchButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={launchLabel(launch)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <LauncherButton
+      label={launchLabel(launch)}
+      component={launch.component}
+      variant={launch.variant}
       onPress={() => onOpen(launch)}
-    >
-      <Text style={styles.component}>{launch.component}</Text>
-      {launch.variant ? <Text style={styles.variant}>{launch.variant}</Text> : null}
-    </Pressable>
+    />
   );
 });
 
@@ -78,18 +83,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    marginBottom: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: '#282A2E',
-  },
-  pressed: { backgroundColor: '#33353B' },
-  component: { color: '#FFD980', fontSize: 14, fontWeight: '600' },
-  variant: { flex: 1, marginLeft: 8, color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 },
   facts: { borderRadius: 10, backgroundColor: '#282A2E', paddingVertical: 4 },
   fact: {
     flexDirection: 'row',
