@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
+import { CJK_FONT_FAMILY } from './fonts.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const devhost = path.join(root, 'devhost');
 
@@ -30,6 +32,42 @@ function stubsPlugin() {
       build.onResolve({ filter: /[\\/]fabric[\\/]NativeSvgSoundModule$/ }, () => ({
         path: path.join(devhost, 'stubs', 'NativeSvgSoundModule.ts'),
       }));
+    },
+  };
+}
+
+// The font stacks the app's texts end up with on the web: react-native-web's system font (every
+// text without a family of its own) and the navigation theme's (header titles).
+const FONT_STACKS = [
+  {
+    file: /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]StyleSheet[\\/]compiler[\\/]createReactDOMStyle\.js$/,
+    constant: /(SYSTEM_FONT_STACK = ')/,
+  },
+  {
+    file: /@react-navigation[\\/]native[\\/]lib[\\/](module|commonjs)[\\/]theming[\\/]fonts\.js$/,
+    constant: /(WEB_FONT_STACK = ')/,
+  },
+];
+
+/**
+ * Puts the dev host's Chinese web font in front of those stacks, so Chinese glyphs come from it
+ * in every browser; its faces cover only the Chinese ranges, the rest of a text keeps the
+ * system font.
+ */
+function cjkFontPlugin() {
+  return {
+    name: 'devhost-cjk-font',
+    setup(build) {
+      for (const { file, constant } of FONT_STACKS) {
+        build.onLoad({ filter: file }, (args) => {
+          const source = readFileSync(args.path, 'utf8');
+          const patched = source.replace(constant, `$1"${CJK_FONT_FAMILY}",`);
+          if (patched === source) {
+            throw new Error(`${args.path} has no ${constant.source} for the Chinese web font`);
+          }
+          return { contents: patched, loader: 'js' };
+        });
+      }
     },
   };
 }
@@ -97,6 +135,6 @@ export function devHostBuildOptions({ origin, outdir }) {
       global: 'globalThis',
     },
     logLevel: 'warning',
-    plugins: [settingsPlugin(origin), stubsPlugin(), picturesPlugin()],
+    plugins: [settingsPlugin(origin), stubsPlugin(), picturesPlugin(), cjkFontPlugin()],
   };
 }

@@ -1,5 +1,8 @@
 // `npm start`: builds the app for the browser, rebuilds it on every change, and serves it inside
-// the dev host on 127.0.0.1 (port 8080 unless PORT says otherwise).
+// the dev host on 127.0.0.1 (port 8080 unless PORT says otherwise). Every request gets the last
+// build, kept in memory; open pages reload when a rebuild changed it.
+// `--no-watch` builds once and never reloads a page (the browser tests: a file saved in the
+// checkout while they run must not reload the page under a flow).
 import path from 'node:path';
 import process from 'node:process';
 
@@ -21,11 +24,12 @@ function portFromEnv() {
 
 async function main() {
   const port = portFromEnv();
-  let bundlePort = 0;
+  const watch = !process.argv.includes('--no-watch');
+  const outdir = path.join(root, '.devhost-build');
   // Listen first: the bundle needs the address the pictures are served from.
-  const server = createDevHostServer({
+  const { server, publish } = createDevHostServer({
     devhostDir: path.join(root, 'devhost'),
-    bundlePort: () => bundlePort,
+    outdir,
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -34,33 +38,37 @@ async function main() {
   const address = server.address();
   const origin = `http://${HOST}:${typeof address === 'object' && address ? address.port : port}`;
 
-  const options = devHostBuildOptions({ origin, outdir: path.join(root, '.devhost-build') });
+  const options = devHostBuildOptions({ origin, outdir });
   let lastOutput;
+  let firstBuild;
+  const built = new Promise((resolve) => (firstBuild = resolve));
   options.plugins.push({
-    name: 'devhost-report',
+    name: 'devhost-publish',
     setup(build) {
       build.onEnd((result) => {
+        firstBuild();
+        // A failed build leaves the last good one served.
         if (result.errors.length > 0) {
           console.log('Dev host: the build failed (see above)');
           return;
         }
-        // esbuild's server builds on every request; only a build that changed something counts.
-        const output = (result.outputFiles ?? []).map((file) => `${file.path}:${file.hash}`).join();
-        if (lastOutput !== undefined && output !== lastOutput) {
-          console.log('Dev host: rebuilt, the page reloads');
-        }
+        const files = result.outputFiles ?? [];
+        const output = files.map((file) => `${file.path}:${file.hash}`).join();
+        const changed = lastOutput !== undefined && output !== lastOutput;
         lastOutput = output;
+        publish(files, { reload: changed });
+        if (changed) console.log('Dev host: rebuilt, the page reloads');
       });
     },
   });
   const context = await esbuild.context(options);
-  bundlePort = (await context.serve({ host: HOST, port: 0 })).port;
-  // The bundle server compares each build with its previous one and tells open pages to reload on
-  // a change; its first build would count as one. Make that build now, before any page exists.
-  await globalThis
-    .fetch(`http://${HOST}:${bundlePort}/devhost.js`)
-    .then((answer) => answer.arrayBuffer());
-  await context.watch();
+  if (watch) {
+    await context.watch();
+    await built;
+  } else {
+    await context.rebuild().catch(() => undefined);
+    await context.dispose();
+  }
 
   console.log(`Dev host: ${origin}/`);
 

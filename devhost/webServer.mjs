@@ -1,11 +1,12 @@
-// The dev host's web server: the page, the generated media, the uploads store, and everything
-// else (the app bundle and its pictures) passed on to esbuild's own server.
+// The dev host's web server: the pages, the generated media, the uploads store, the Chinese web
+// font, and the app bundle with its pictures as the last build left them in memory.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { URL } from 'node:url';
 
+import { cjkFonts } from './fonts.mjs';
 import { mediaFile } from './media.mjs';
 
 const PAGES = {
@@ -48,31 +49,63 @@ function readBody(request) {
   });
 }
 
-function proxy(request, response, bundlePort) {
-  const upstream = http.request(
-    {
-      host: '127.0.0.1',
-      port: bundlePort,
-      path: request.url,
-      method: request.method,
-      headers: request.headers,
-    },
-    (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(response);
-    },
-  );
-  upstream.on('error', (error) =>
-    send(response, 502, 'text/plain', `bundle server: ${error.message}`),
-  );
-  request.pipe(upstream);
+const BUNDLE_TYPES = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+function sendFont(response, pathname) {
+  const fonts = cjkFonts();
+  if (pathname === '/fonts.css') {
+    send(response, 200, 'text/css; charset=utf-8', fonts.css);
+    return;
+  }
+  // Only the files the style sheet names, so no other path of the package can be asked for.
+  const file = fonts.files.get(pathname.slice('/fonts/'.length));
+  if (!file) {
+    send(response, 404, 'text/plain', 'no such font');
+    return;
+  }
+  response.writeHead(200, {
+    'Content-Type': 'font/woff2',
+    'Cache-Control': 'max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(readFileSync(file));
 }
 
-/** The web server in front of esbuild's, which listens on the port `bundlePort()` answers. */
-export function createDevHostServer({ devhostDir, bundlePort }) {
+/**
+ * The dev host's web server. `publish(outputFiles, { reload })` hands it the files of a finished
+ * build (esbuild's `outputFiles`, written under `outdir`); with `reload` the open pages are told
+ * to load again, through the event stream at /esbuild that the pages listen to.
+ */
+export function createDevHostServer({ devhostDir, outdir }) {
   const uploads = new Map();
+  let bundle = new Map();
+  const reloadStreams = new Set();
 
-  return http.createServer((request, response) => {
+  const publish = (outputFiles, { reload }) => {
+    bundle = new Map(
+      outputFiles.map((file) => [
+        `/${path.relative(outdir, file.path).split(path.sep).join('/')}`,
+        file.contents,
+      ]),
+    );
+    if (!reload) return;
+    for (const stream of reloadStreams) stream.write('event: change\ndata: {}\n\n');
+  };
+
+  const server = http.createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://devhost');
     const method = request.method ?? 'GET';
     const page = PAGES[pathname];
@@ -114,6 +147,25 @@ export function createDevHostServer({ devhostDir, bundlePort }) {
       send(response, 405, 'text/plain', 'method not allowed');
       return;
     }
-    proxy(request, response, bundlePort());
+    if (pathname === '/fonts.css' || pathname.startsWith('/fonts/')) {
+      sendFont(response, pathname);
+      return;
+    }
+    if (pathname === '/esbuild') {
+      response.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store' });
+      response.write(': the page reloads on a "change" event\n\n');
+      reloadStreams.add(response);
+      response.on('close', () => reloadStreams.delete(response));
+      return;
+    }
+    const built = bundle.get(pathname);
+    if (built) {
+      const type = BUNDLE_TYPES[path.extname(pathname)] ?? 'application/octet-stream';
+      send(response, 200, type, built);
+      return;
+    }
+    send(response, 404, 'text/plain', 'not found');
   });
+
+  return { server, publish };
 }

@@ -60,8 +60,10 @@ export class DevHostDriver {
 
   /** Waits for `count` answered calls of `method` and answers them. */
   async waitForAnswered(method: string, count = 1): Promise<HostCall[]> {
+    // `?.`: while a page loads again the dev host is briefly absent; that is no failure.
     await this.page.waitForFunction(
-      ([name, n]) => window.devHost.calls.filter((c) => c.method === name && c.answer).length >= n,
+      ([name, n]) =>
+        (window.devHost?.calls.filter((c) => c.method === name && c.answer).length ?? 0) >= n,
       [method, count] as const,
     );
     return (await this.calls()).filter((call) => call.method === method);
@@ -76,13 +78,17 @@ export class DevHostDriver {
   }
 
   async waitForRoute(name: string): Promise<void> {
-    await this.page.waitForFunction((route) => window.devHost.route === route, name);
+    await this.page.waitForFunction((route) => window.devHost?.route === route, name);
   }
 
-  /** Saves a screenshot of the dev host under test-results/; `fullPage` takes all of a long page. */
+  /**
+   * Saves a screenshot of the dev host under test-results/ once the web fonts its texts asked for
+   * have loaded; `fullPage` takes all of a long page.
+   */
   async shot(label: string, { fullPage = false } = {}): Promise<string> {
     this.shots += 1;
     const file = path.join(this.shotDir, `${slug(label) || `shot-${this.shots}`}.png`);
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await this.page.screenshot({ path: file, fullPage });
     return file;
   }

@@ -1,17 +1,20 @@
-// Browser tests: starts the dev host on a free port, drives Debian's chromium through every flow of
-// e2e/*.e2e.ts, saves a screenshot of each under test-results/e2e/, and stops everything again.
-// `node scripts/e2e.mjs [text]` runs only the flows whose name contains the text.
+// Browser tests: starts the dev host on a free port, runs every flow of e2e/*.e2e.ts in one
+// browser, several flows at a time, each in a browser context of its own, saves a screenshot of
+// each under test-results/e2e/, and stops everything again.
+// `node scripts/e2e.mjs [text]` runs only the flows whose name contains the text; E2E_WORKERS sets
+// how many run at once.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath, pathToFileURL, URL } from 'node:url';
 
 import * as esbuild from 'esbuild';
-import { chromium } from 'playwright-core';
+
+import { launchBrowser } from './browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const e2eDir = path.join(root, 'e2e');
@@ -19,24 +22,6 @@ const buildDir = path.join(root, '.devhost-build', 'e2e');
 const resultsDir = path.join(root, 'test-results', 'e2e');
 const FLOW_TIMEOUT_MS = 60_000;
 const STEP_TIMEOUT_MS = 10_000;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    'no chromium on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -49,10 +34,13 @@ function freePort() {
   });
 }
 
-/** Starts `npm start`'s server on a free port; resolves once it prints its address. */
+/**
+ * Starts `npm start`'s server on a free port, building once: a file saved while the flows run
+ * reloads no page under them. Resolves once it prints its address.
+ */
 async function startDevHost() {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'devhost', 'serve.mjs')], {
+  const child = spawn(process.execPath, [path.join(root, 'devhost', 'serve.mjs'), '--no-watch'], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,7 +72,10 @@ async function startDevHost() {
     if (child.exitCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
-    await Promise.race([exited, sleep(5000)]);
+    // The grace timer is cleared once the dev host has gone, so it keeps the run alive no longer.
+    let grace;
+    await Promise.race([exited, new Promise((resolve) => (grace = setTimeout(resolve, 5000)))]);
+    clearTimeout(grace);
     if (child.exitCode === null) child.kill('SIGKILL');
   };
   return { origin, stop };
@@ -119,20 +110,6 @@ async function loadFlows() {
   }
 }
 
-function launchOptions(executablePath) {
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ];
-  // Chromium refuses to run its sandbox as root (CI containers).
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return { executablePath, args, headless: true };
-}
-
 function withTimeout(promise, ms, what) {
   let timer;
   const timeout = new Promise((_, reject) => {
@@ -141,9 +118,72 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** How many flows run at once: E2E_WORKERS, else half the cores (the machine may be shared), 6 at most. */
+function workerCount(flowCount) {
+  const asked = process.env.E2E_WORKERS;
+  let count = Math.min(6, Math.floor(os.availableParallelism() / 2));
+  if (asked !== undefined && asked !== '') {
+    count = Number(asked);
+    if (!Number.isInteger(count) || count < 1) {
+      throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${asked}"`);
+    }
+  }
+  return Math.max(1, Math.min(count, flowCount));
+}
+
+/** Runs one flow in a browser context of its own; resolves with its outcome, never rejects. */
+async function runFlow(browser, entry, { origin, createFlowContext }) {
+  const started = Date.now();
+  const context = await browser.newContext({ viewport: { width: 1440, height: 920 } });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const flowContext = createFlowContext(page, origin, resultsDir);
+    try {
+      await withTimeout(entry.run(flowContext), FLOW_TIMEOUT_MS, entry.name);
+      if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
+      await flowContext.devHost.shot(entry.name);
+      return { name: entry.name, ms: Date.now() - started };
+    } catch (error) {
+      await flowContext.devHost.shot(`${entry.name} failed`).catch(() => undefined);
+      return { name: entry.name, ms: Date.now() - started, error };
+    }
+  } catch (error) {
+    return { name: entry.name, ms: Date.now() - started, error };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+function report({ name, ms, error }) {
+  if (!error) {
+    console.log(`  ✓ ${name} (${ms} ms)`);
+    return;
+  }
+  // One write per flow, so the lines of flows that end together do not interleave.
+  const detail = String(error?.stack ?? error)
+    .split('\n')
+    .join('\n    ');
+  console.log(`  ✗ ${name} (${ms} ms)\n    ${detail}`);
+}
+
+/** Starts the browser and the dev host side by side; stops whichever started if the other fails. */
+async function startBoth() {
+  const [launched, devHost] = await Promise.allSettled([launchBrowser(), startDevHost()]);
+  if (launched.status === 'fulfilled' && devHost.status === 'fulfilled') {
+    return { ...launched.value, devHost: devHost.value };
+  }
+  if (launched.status === 'fulfilled') await launched.value.browser.close();
+  if (devHost.status === 'fulfilled') await devHost.value.stop();
+  throw launched.status === 'rejected' ? launched.reason : devHost.reason;
+}
+
 async function main() {
-  // A flow that leaves a page call running when it ends sees it fail once the page closes; that
-  // must not take the whole run down.
+  const started = Date.now();
+  // A flow that leaves a page call running when it ends sees it fail once its context closes;
+  // that must not take the whole run down.
   process.on('unhandledRejection', (error) => {
     console.log(
       `    (left-over promise failed: ${error instanceof Error ? error.message : error})`,
@@ -153,52 +193,38 @@ async function main() {
   const { registeredFlows, createFlowContext } = await loadFlows();
   const flows = registeredFlows().filter((entry) => entry.name.includes(filter));
   if (flows.length === 0) throw new Error(`no flow matches "${filter}"`);
+  const workers = workerCount(flows.length);
   // Only this run's pictures: a stale "failed" shot would mislead.
   rmSync(resultsDir, { recursive: true, force: true });
   mkdirSync(resultsDir, { recursive: true });
 
-  const browser = await chromium.launch(launchOptions(findChromium()));
-  const devHost = await startDevHost().catch(async (error) => {
-    await browser.close();
-    throw error;
-  });
-  console.log(`e2e: ${flows.length} flows against ${devHost.origin}`);
-  let passed = 0;
-  const failures = [];
+  const { browser, name, devHost } = await startBoth();
+  console.log(`e2e: browser ${name}`);
+  console.log(`e2e: ${flows.length} flows against ${devHost.origin}, ${workers} at a time`);
+  const results = [];
   try {
-    for (const entry of flows) {
-      const context = await browser.newContext({ viewport: { width: 1440, height: 920 } });
-      context.setDefaultTimeout(STEP_TIMEOUT_MS);
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const flowContext = createFlowContext(page, devHost.origin, resultsDir);
-      const started = Date.now();
-      try {
-        await withTimeout(entry.run(flowContext), FLOW_TIMEOUT_MS, entry.name);
-        if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
-        await flowContext.devHost.shot(entry.name);
-        passed += 1;
-        console.log(`  ✓ ${entry.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        await flowContext.devHost.shot(`${entry.name} failed`).catch(() => undefined);
-        failures.push({ name: entry.name, error });
-        console.log(`  ✗ ${entry.name}`);
-        console.log(
-          `    ${String(error?.stack ?? error)
-            .split('\n')
-            .join('\n    ')}`,
-        );
-      } finally {
-        await context.close();
+    const queue = [...flows];
+    const worker = async () => {
+      for (let entry = queue.shift(); entry; entry = queue.shift()) {
+        const result = await runFlow(browser, entry, { origin: devHost.origin, createFlowContext });
+        report(result);
+        results.push(result);
       }
-    }
+    };
+    await Promise.all(Array.from({ length: workers }, worker));
   } finally {
     await browser.close();
     await devHost.stop();
   }
-  console.log(`\ne2e: ${passed} passed, ${failures.length} failed`);
-  if (failures.length > 0) process.exitCode = 1;
+  const failed = results.filter((result) => result.error);
+  if (failed.length > 0) {
+    console.log(`\nfailed:\n${failed.map((result) => `  ✗ ${result.name}`).join('\n')}`);
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `\ne2e: ${results.length - failed.length} passed, ${failed.length} failed (${seconds} s)`,
+  );
+  if (failed.length > 0) process.exitCode = 1;
 }
 
 main().catch((error) => {
