@@ -4,7 +4,8 @@ import { EPageType } from '@/constants';
 import { HomePage } from '@/pages/Home';
 import { ImagePreviewPage } from '@/pages/ImagePreview';
 import { LikeNoticePage } from '@/pages/LikeNotice';
-import { PlaceholderPage } from '@/pages/Placeholder';
+import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
+import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
 
 export interface RouteEntry {
   name: string;
@@ -21,13 +22,13 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'LikeNotice', component: LikeNoticePage, headerTitleKey: 'new_likes' },
   {
     name: EPageType.MATERIALS,
-    component: PlaceholderPage,
+    component: MaterialLibraryPage,
     headerTitleKey: 'materials',
     ownHeader: true,
   },
   {
     name: EPageType.MATERIALS_UNEDITABLE,
-    component: PlaceholderPage,
+    component: ReadOnlyMaterialLibraryPage,
     headerTitleKey: 'materials',
     ownHeader: true,
   },

@@ -1,0 +1,62 @@
+import { useCallback, type ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+
+import type { CurrentPlay } from '@/app/contexts';
+import { isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from '@/components';
+import type { MaterialRecord } from '@/services';
+import { idText, rowKey } from '@/utils';
+
+type Props = {
+  list: MaterialRecord[];
+  selectedIds: ReadonlySet<string>;
+  isSelecting: boolean;
+  currentPlay: CurrentPlay;
+  handleSelect: (record: MaterialRecord) => void;
+  onEndReached: (info?: unknown) => void;
+  onRefresh: () => void;
+  footer?: ReactElement | null;
+};
+
+/** The voice materials in one column; only rows near the screen mount. */
+export function VoiceList({
+  list,
+  selectedIds,
+  isSelecting,
+  currentPlay,
+  handleSelect,
+  onEndReached,
+  onRefresh,
+  footer,
+}: Props) {
+  const { onPlay, onMore } = useVoiceRowActions();
+  const renderItem = useCallback<ListRenderItem<MaterialRecord>>(
+    ({ item }) => (
+      <VoiceMaterialRow
+        voiceMaterialData={item}
+        selected={selectedIds.has(idText(item.material_id) ?? '')}
+        isSelecting={isSelecting}
+        playing={isVoicePlaying(item, currentPlay)}
+        handleSelect={handleSelect}
+        onPlay={onPlay}
+        onMore={onMore}
+      />
+    ),
+    [selectedIds, isSelecting, currentPlay, handleSelect, onPlay, onMore],
+  );
+  return (
+    <FlashList
+      testID="material-list-voice"
+      data={list}
+      renderItem={renderItem}
+      keyExtractor={voiceKey}
+      extraData={renderItem}
+      onEndReached={onEndReached}
+      showsVerticalScrollIndicator={false}
+      ListFooterComponent={footer}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const voiceKey = (record: MaterialRecord) => rowKey(record, record.material_id);

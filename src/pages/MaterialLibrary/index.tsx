@@ -1,0 +1,129 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { getAppContexts } from '@/app/contexts';
+import { GradientButton, LoadMoreRow, useAvatarTileActions } from '@/components';
+import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
+import { t } from '@/i18n';
+
+import { AvatarGrid } from './AvatarGrid';
+import { LibraryFrame } from './LibraryFrame';
+import { LIST_STATUS } from './materialLoading';
+import { selectedIds } from './selection';
+import { StatusArea } from './StatusArea';
+import { useHardwareBack } from './useHardwareBack';
+import { useMaterialActions } from './useMaterialActions';
+import { LIBRARY_RULES, useMaterialList } from './useMaterialList';
+import { VoiceList } from './VoiceList';
+
+/**
+ * The library of route "materials": the user's saved images and voices in two tabs, with the
+ * manage mode, the action sheet and the selection modes of character creation.
+ */
+export function MaterialLibraryPage() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as { enableTabs?: unknown };
+  const list = useMaterialList(LIBRARY_RULES, { enableTabs: params.enableTabs });
+  const actions = useMaterialActions(list, LIBRARY_RULES);
+  useHardwareBack(actions.onPressBack);
+  const { app, ugcData } = getAppContexts();
+  const tileActions = useAvatarTileActions();
+
+  const { engine, tab, modes, isSelecting, listStatus } = list;
+  const status = listStatus.status;
+  const avatarIds = useMemo(() => selectedIds(list.avatarSelection.list), [list.avatarSelection]);
+  const voiceIds = useMemo(() => selectedIds(list.voiceSelection.list), [list.voiceSelection]);
+
+  const { handleCreateMaterial } = actions;
+  const managing = modes.head === EMaterialsHeadMode.CLOSE_EXIT_MANAGE;
+  const emptyTab = listStatus.tab;
+  const emptyProps = useMemo(
+    () => ({
+      text: t('empty_here'),
+      textStyle: styles.emptyText,
+      // No make button in manage mode.
+      suffix: managing ? undefined : (
+        <GradientButton
+          type={EButtonType.Border}
+          text={t(emptyTab === EMaterialTabMode.AVATAR ? 'make_avatar' : 'make_voice')}
+          onPress={() => handleCreateMaterial(emptyTab)}
+          btnStyle={styles.makeButton}
+          btnInnerStyle={styles.makeButtonInner}
+        />
+      ),
+    }),
+    [managing, emptyTab, handleCreateMaterial],
+  );
+
+  const reload = useCallback(() => void engine.resetTab({ tab }), [engine, tab]);
+  const reloadAfterSheet = useCallback(
+    (arg: { tab?: string }) => void engine.resetTab({ tab: arg.tab }),
+    [engine],
+  );
+  const reachEnd = useCallback((info?: unknown) => engine.handleReachEnd(info), [engine]);
+  const footerRow = status === LIST_STATUS.LOAD_MORE ? <LoadMoreRow /> : null;
+
+  let body;
+  if (status === LIST_STATUS.EMPTY || status === LIST_STATUS.ERROR) {
+    body = (
+      <StatusArea
+        status={status}
+        extraProps={status === LIST_STATUS.EMPTY ? emptyProps : undefined}
+        onRefresh={reload}
+      />
+    );
+  } else if (tab === EMaterialTabMode.AVATAR) {
+    body = (
+      <AvatarGrid
+        list={list.avatarMaterial.list}
+        selectedIds={avatarIds}
+        isSelecting={isSelecting}
+        appId={app.clientInfo?.app_id}
+        handleSelect={engine.handleSelectAvatarMaterial}
+        handleAvatarImageStatus={engine.handleAvatarImageStatus}
+        onOpen={tileActions.onOpen}
+        onMore={tileActions.onMore}
+        onEndReached={reachEnd}
+        onRefresh={reload}
+        footer={footerRow}
+      />
+    );
+  } else {
+    body = (
+      <VoiceList
+        list={list.voiceMaterial.list}
+        selectedIds={voiceIds}
+        isSelecting={isSelecting}
+        currentPlay={ugcData.currentPlay}
+        handleSelect={engine.handleSelectVoiceMaterial}
+        onEndReached={reachEnd}
+        onRefresh={reload}
+        footer={footerRow}
+      />
+    );
+  }
+
+  return (
+    <LibraryFrame
+      list={list}
+      tabs={MATERIAL_TABS}
+      onTabPress={engine.handleTabPress}
+      showFooter={status !== LIST_STATUS.ERROR && status !== LIST_STATUS.EMPTY}
+      voiceSelectedLength={list.voiceSelection.list.length}
+      onPressBack={actions.onPressBack}
+      handleCreateMaterial={handleCreateMaterial}
+      handleDeleteMaterial={actions.handleDeleteMaterial}
+      handleSelectAndCreateNpc={actions.handleSelectAndCreateNpc}
+      reloadAfterSheet={reloadAfterSheet}
+    >
+      {body}
+    </LibraryFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyText: { color: 'rgba(255, 255, 255, 0.5)' },
+  makeButton: { marginTop: 16 },
+  makeButtonInner: { height: 40, paddingHorizontal: 32 },
+});

@@ -1,0 +1,123 @@
+import type { MaterialListState } from '@/app/contexts';
+import { isBridgeError, type BridgeAnswer } from '@/bridge';
+import { EMaterialTabMode, EMaterialType } from '@/constants';
+import type { FavoriteImage, GetMaterialListReply, MaterialRecord } from '@/services';
+import { appendUnique, formatAvatarInfo, isRecord } from '@/utils';
+
+/** What the status view under the tabs shows; none while the list itself is shown. */
+export type ListStatusValue = 'empty' | 'loading' | 'error' | 'load_more';
+
+export const LIST_STATUS = {
+  EMPTY: 'empty',
+  LOADING: 'loading',
+  ERROR: 'error',
+  LOAD_MORE: 'load_more',
+} as const satisfies Record<string, ListStatusValue>;
+
+export interface ListStatus {
+  status?: ListStatusValue;
+  /** The tab the status was set for (the empty state's make button depends on it). */
+  tab: EMaterialTabMode;
+}
+
+/** The host's favourites as fetched, and how far the library has shown them. */
+export interface FavoritePaging {
+  list: FavoriteImage[];
+  /** Index of the next favourite to show. */
+  current: number;
+  hasMore: boolean;
+}
+
+export const FAVORITE_STEP = 10;
+
+export const EMPTY_LIST: MaterialListState = Object.freeze({
+  list: [],
+  pageNum: 0,
+  hasMore: true,
+});
+
+export const INITIAL_FAVORITES: FavoritePaging = Object.freeze({
+  list: [],
+  current: 0,
+  hasMore: true,
+});
+
+export const materialIdOf = (record: MaterialRecord) => record.material_id;
+
+export function tabOfType(type: number): EMaterialTabMode {
+  return type === EMaterialType.MaterialType_Avatar
+    ? EMaterialTabMode.AVATAR
+    : EMaterialTabMode.VOICE;
+}
+
+export function typeOfTab(tab: string): EMaterialType {
+  return tab === EMaterialTabMode.VOICE
+    ? EMaterialType.MaterialType_Voice
+    : EMaterialType.MaterialType_Avatar;
+}
+
+/** The tracking prefix of a tab. */
+export function prefixOf(tab: string): 'pic' | 'voice' {
+  return tab === EMaterialTabMode.VOICE ? 'voice' : 'pic';
+}
+
+function records(value: unknown): MaterialRecord[] {
+  return Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
+}
+
+export type ListReply =
+  | { ok: true; records: MaterialRecord[]; hasMore: boolean }
+  /** `refused`: the server answered with a status code other than 0. */
+  | { ok: false; refused: boolean; message: string };
+
+/**
+ * One page of a material list as the server answered it. A bridge failure and a reply without a
+ * status header fail; a reply without `has_more` is the end of the list.
+ */
+export function readListReply(reply: BridgeAnswer<GetMaterialListReply>, type: number): ListReply {
+  if (isBridgeError(reply)) return { ok: false, refused: false, message: reply.message };
+  if (!isRecord(reply) || !isRecord(reply.base_resp)) {
+    return { ok: false, refused: false, message: '' };
+  }
+  const { status_code, status_msg } = reply.base_resp;
+  if (status_code !== 0) {
+    return { ok: false, refused: true, message: typeof status_msg === 'string' ? status_msg : '' };
+  }
+  const list =
+    type === EMaterialType.MaterialType_Avatar
+      ? reply.material_avatar_data_list
+      : reply.material_voice_data_list;
+  return { ok: true, records: records(list), hasMore: reply.has_more === true };
+}
+
+/** The host's favourites answer as a list; a failure or a missing list is no favourites. */
+export function readFavoriteImages(answer: unknown): FavoriteImage[] {
+  if (isBridgeError(answer) || !isRecord(answer)) return [];
+  const list: unknown = answer.imageList;
+  return Array.isArray(list) ? (list as unknown[]).filter(isRecord) : [];
+}
+
+/** The next favourites to show, converted to materials, and the paging after them. */
+export function favoriteStep(
+  paging: FavoritePaging,
+  restart: boolean,
+): { step: MaterialRecord[]; paging: FavoritePaging } {
+  const start = restart ? 0 : paging.current;
+  const step = paging.list.slice(start, start + FAVORITE_STEP).map(formatAvatarInfo);
+  return {
+    step,
+    paging: {
+      list: paging.list,
+      current: start + FAVORITE_STEP,
+      hasMore: start + FAVORITE_STEP < paging.list.length,
+    },
+  };
+}
+
+/** `existing` followed by the new records whose material id is not listed yet. */
+export function mergeMaterials(
+  existing: readonly MaterialRecord[],
+  incoming: readonly MaterialRecord[],
+): MaterialRecord[] {
+  return appendUnique(existing, incoming, materialIdOf);
+}

@@ -1,0 +1,308 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { getAppContexts, type PortalEntry } from '@/app/contexts';
+import type { NpcInfo } from '@/app/types';
+import {
+  ENewPageType,
+  ESelectGender,
+  isBridgeError,
+  rnBridge,
+  rnBridgeHandler,
+  storage,
+  track,
+  ugcBridge,
+  type BridgeAnswer,
+} from '@/bridge';
+import { LIBRARY_TRACK_PAGE, trackLibraryClick } from '@/components';
+import {
+  EInitMode,
+  ELocalStorageKey,
+  EMaterialTabMode,
+  EMaterialsFooterMode,
+  EMaterialsPageMode,
+  EImageStatus,
+  EModal,
+} from '@/constants';
+import { t } from '@/i18n';
+import { deleteMaterial, type MaterialRecord, type MaterialReply } from '@/services';
+import { buildHandOver, idText, isNativeAvatar, isRecord, type HandOverRecord } from '@/utils';
+
+import { prefixOf, typeOfTab } from './materialLoading';
+import {
+  normaliseTab,
+  showToast,
+  type MaterialList,
+  type MaterialListRules,
+} from './useMaterialList';
+
+/** A delete's outcome: nothing when it worked, else the text to tell the user. */
+type DeleteOutcome = string | undefined;
+
+function serverOutcome(answer: BridgeAnswer<MaterialReply>): DeleteOutcome {
+  if (isBridgeError(answer)) return answer.message;
+  if (!isRecord(answer) || !isRecord(answer.base_resp)) return '';
+  const { status_code, status_msg } = answer.base_resp;
+  if (status_code === 0) return undefined;
+  return typeof status_msg === 'string' ? status_msg : '';
+}
+
+function hostOutcome(answer: unknown): DeleteOutcome {
+  return isBridgeError(answer) ? answer.message : undefined;
+}
+
+/** The id a record is reported by: its `material_id`, else its `figure_id`, else an empty text. */
+function reportedId(record: MaterialRecord): unknown {
+  if (idText(record.material_id) !== undefined) return record.material_id;
+  if (idText(record.figure_id) !== undefined) return record.figure_id;
+  return '';
+}
+
+function genderOf(answer: unknown): unknown {
+  if (isBridgeError(answer) || !isRecord(answer)) return undefined;
+  return answer.gender ?? undefined;
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * The character with the chosen materials laid in: the image's pictures (the character's own
+ * when no image was chosen) and the voice's fields over its settings, its prologue kept.
+ */
+export function updatedCharacter(
+  npcInfo: NpcInfo,
+  avatar: MaterialRecord | undefined,
+  voice: MaterialRecord | undefined,
+): NpcInfo {
+  const own = isRecord(npcInfo.meta_info) ? npcInfo.meta_info : {};
+  const metaInfo: Record<string, unknown> = { ...own, ...(voice ?? {}) };
+  if ('prologue' in own) metaInfo.prologue = own.prologue;
+  else delete metaInfo.prologue;
+  return {
+    ...npcInfo,
+    avatar_info: avatar ? avatar.avatar_info : npcInfo.avatar_info,
+    meta_info: metaInfo,
+  };
+}
+
+/**
+ * What the library's buttons do beyond its lists: the manage-mode delete, the make buttons and
+ * "Select (and Create)", each handing its result to the host. Each action runs once per press.
+ */
+export function useMaterialActions(list: MaterialList, rules: MaterialListRules) {
+  const { app, portal, ugcData, ugcPage } = getAppContexts();
+  const current = {
+    requestCode: app.requestCode,
+    npcInfo: ugcData.npcInfo,
+    mode: ugcPage.mode,
+    pageMode: ugcPage.materialsPageMode,
+    tab: list.tab,
+    footer: list.modes.footer,
+    setCurrentModal: portal.setCurrentModal,
+    setImageData: ugcData.setImageData,
+    setVoiceData: ugcData.setVoiceData,
+    setNpcInfo: ugcData.setNpcInfo,
+    setPrePageType: ugcPage.setPrePageType,
+  };
+  const live = useRef(current);
+  useLayoutEffect(() => {
+    live.current = current;
+  });
+
+  const { engine, stateRef, shownAt, update } = list;
+  const [actions] = useState(() => {
+    const busy = new Set<string>();
+
+    /** Starts an action unless the same one is still running. */
+    const once =
+      <A extends unknown[]>(name: string, action: (...args: A) => Promise<void>) =>
+      (...args: A): void => {
+        if (busy.has(name)) return;
+        busy.add(name);
+        void action(...args).finally(() => busy.delete(name));
+      };
+
+    /** The page's own click events: "pic_page_click" or "voice_page_click" by the tab shown. */
+    const trackClick = (click_name: string, extra: Record<string, unknown>) =>
+      trackLibraryClick(
+        rules.avatarOnly ? EMaterialTabMode.AVATAR : live.current.tab,
+        click_name,
+        extra,
+      );
+
+    const handOver = (record: HandOverRecord) => {
+      track('page_duration', LIBRARY_TRACK_PAGE, { duration: Date.now() - shownAt.current });
+      void rnBridgeHandler.onResult({
+        requestCode: live.current.requestCode,
+        result: JSON.stringify(record),
+      });
+    };
+
+    const selectionOf = (tab: EMaterialTabMode) =>
+      tab === EMaterialTabMode.VOICE
+        ? stateRef.current.voiceSelection
+        : stateRef.current.avatarSelection;
+
+    async function deleteSelectedMaterials(tabArg: string) {
+      const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
+      const records = selectionOf(tab);
+      if (records.length === 0) return;
+      const ids = records.map(reportedId);
+      track('manage_confirm_click', LIBRARY_TRACK_PAGE, {
+        material_id_list: rules.avatarOnly ? ids.map(String).join(',') : JSON.stringify(ids),
+        material_type: typeOfTab(tab),
+      });
+      // Cleared before the first wait, so a second tap finds nothing left to delete twice.
+      update(tab === EMaterialTabMode.VOICE ? { voiceSelection: [] } : { avatarSelection: [] });
+
+      const outcomes = await Promise.all(
+        records.map((record) =>
+          tab === EMaterialTabMode.AVATAR && isNativeAvatar(record)
+            ? ugcBridge
+                .doFavoriteImageOperation(
+                  idText(record.material_id) ?? idText(record.figure_id) ?? '',
+                  'delete',
+                )
+                .then(hostOutcome)
+            : deleteMaterial({ material_id: record.material_id }).then(serverOutcome),
+        ),
+      );
+      const failure = outcomes.find((outcome) => outcome !== undefined);
+      const report = () =>
+        showToast(
+          failure === undefined ? t('ugc_assets_library_image_manage_delete_msg_success') : failure,
+        );
+      if (!engine.isAlive()) return report();
+      if (rules.avatarOnly) {
+        void engine.resetTab({ tab });
+        report();
+        return;
+      }
+      if (failure !== undefined) report();
+      await engine.resetTab({ tab });
+      if (failure === undefined) report();
+    }
+
+    async function handleDeleteMaterial(tabArg: string) {
+      const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
+      if (selectionOf(tab).length === 0) return;
+      let skipDialog = false;
+      try {
+        skipDialog = (await storage.getItem(ELocalStorageKey.NO_MORE_REMIND)) === 'true';
+      } catch {
+        // An unreadable store asks again, as if nothing were stored.
+      }
+      if (!engine.isAlive()) return;
+      if (skipDialog) {
+        void deleteSelectedMaterials(tab);
+        return;
+      }
+      // Closes this dialog only, never one opened after it.
+      const close = () =>
+        live.current.setCurrentModal((shown) => (shown === modal ? undefined : shown));
+      const modal: PortalEntry = {
+        type: EModal.DELETE_MATERIAL,
+        extraProps: {
+          onCancel: close,
+          onConfirm: () => {
+            void deleteSelectedMaterials(tab);
+            close();
+          },
+        },
+      };
+      live.current.setCurrentModal(modal);
+    }
+
+    async function handleCreateMaterial(tabArg: string) {
+      const tab = normaliseTab(tabArg);
+      trackClick(`create_${prefixOf(live.current.tab)}`, {});
+      const avatar = tab === EMaterialTabMode.AVATAR;
+      const toPage = avatar ? ENewPageType.CREATE_AVATAR : ENewPageType.CREATE_VOICE;
+      const answer = await ugcBridge.selectGender({
+        type: avatar ? ESelectGender.AVATAR : ESelectGender.VOICE,
+      });
+      if (!engine.isAlive()) return;
+      const gender = genderOf(answer);
+      if (gender !== undefined) {
+        handOver(
+          buildHandOver({
+            from: ENewPageType.MATERIALS,
+            to: toPage,
+            metaInfo: { user_define_gender: gender },
+          }),
+        );
+      }
+      live.current.setPrePageType(toPage);
+    }
+
+    async function handleSelectAndCreateNpc() {
+      const { tab, footer, npcInfo, mode, pageMode } = live.current;
+      const { avatarSelection, voiceSelection } = stateRef.current;
+      const avatar = avatarSelection[0];
+      const voice = rules.avatarOnly ? undefined : voiceSelection[0];
+      const shownSelection =
+        rules.avatarOnly || tab === EMaterialTabMode.AVATAR ? avatarSelection : voiceSelection;
+      // The footer disables these states; a press that still arrives hands over nothing.
+      if (footer === EMaterialsFooterMode.SELECT) {
+        if (shownSelection.length === 0) return;
+        if (
+          shownSelection === avatarSelection &&
+          avatarSelection.some((record) => record.imageStatus !== EImageStatus.SUCCESS)
+        ) {
+          return;
+        }
+      }
+      if (!avatar && !voice) return;
+      const materialId = shownSelection[0]?.material_id;
+
+      const direct =
+        pageMode === EMaterialsPageMode.FROM_NPC ||
+        (isRecord(npcInfo.meta_info) && hasValue(npcInfo.meta_info.user_define_gender));
+      if (direct) {
+        const updated = updatedCharacter(npcInfo, avatar, voice);
+        trackClick('create_npc', { material_id: materialId });
+        if (mode !== EInitMode.EDIT) {
+          // Only what was chosen replaces the material in hand.
+          if (avatar) live.current.setImageData(avatar);
+          if (voice) live.current.setVoiceData(voice);
+          live.current.setNpcInfo(updated);
+        }
+        handOver(
+          buildHandOver({
+            from: ENewPageType.MATERIALS,
+            to: ENewPageType.CREATE_NPC,
+            avatar,
+            voice,
+            metaInfo: isRecord(updated.meta_info) ? updated.meta_info : {},
+          }),
+        );
+        live.current.setPrePageType(ENewPageType.CREATE_NPC);
+        return;
+      }
+
+      trackClick('select_create', { material_id: materialId });
+      const answer = await ugcBridge.selectGender({ type: ESelectGender.NPC });
+      if (!engine.isAlive()) return;
+      const gender = genderOf(answer);
+      if (gender === undefined) return;
+      handOver(
+        buildHandOver({
+          from: ENewPageType.MATERIALS,
+          to: ENewPageType.CREATE_NPC,
+          avatar,
+          voice,
+          metaInfo: { user_define_gender: gender },
+        }),
+      );
+    }
+
+    return {
+      handleDeleteMaterial: once('delete', handleDeleteMaterial),
+      handleCreateMaterial: once('create', handleCreateMaterial),
+      handleSelectAndCreateNpc: once('select', handleSelectAndCreateNpc),
+      onPressBack: () => void rnBridge.exit(),
+    };
+  });
+  return actions;
+}

@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { getAppContexts } from '@/app/contexts';
+import { LoadMoreRow, useAvatarTileActions } from '@/components';
+import { MATERIAL_TABS } from '@/constants';
+import { t } from '@/i18n';
+import { AvatarGrid } from '@/pages/MaterialLibrary/AvatarGrid';
+import { LibraryFrame } from '@/pages/MaterialLibrary/LibraryFrame';
+import { LIST_STATUS } from '@/pages/MaterialLibrary/materialLoading';
+import { selectedIds } from '@/pages/MaterialLibrary/selection';
+import { StatusArea } from '@/pages/MaterialLibrary/StatusArea';
+import { useHardwareBack } from '@/pages/MaterialLibrary/useHardwareBack';
+import { useMaterialActions } from '@/pages/MaterialLibrary/useMaterialActions';
+import { READ_ONLY_RULES, useMaterialList } from '@/pages/MaterialLibrary/useMaterialList';
+
+/**
+ * The library of route "materials_uneditable", opened from a character to pick its image among
+ * the saved images and favourites: the image tab only, every tile choosing.
+ */
+export function ReadOnlyMaterialLibraryPage() {
+  const list = useMaterialList(READ_ONLY_RULES);
+  const actions = useMaterialActions(list, READ_ONLY_RULES);
+  useHardwareBack(actions.onPressBack);
+  const { app } = getAppContexts();
+  const tileActions = useAvatarTileActions();
+
+  const { engine, listStatus } = list;
+  const status = listStatus.status;
+  const avatarIds = useMemo(() => selectedIds(list.avatarSelection.list), [list.avatarSelection]);
+  const tabs = useMemo(() => MATERIAL_TABS.slice(0, 1), []);
+  const emptyProps = useMemo(() => ({ text: t('empty_here'), textStyle: styles.emptyText }), []);
+
+  // Also when nothing more is left, so a material deleted or renamed elsewhere does not linger.
+  const reload = useCallback(() => void engine.resetTab(), [engine]);
+  const reachEnd = useCallback((info?: unknown) => engine.handleReachEnd(info), [engine]);
+
+  return (
+    <LibraryFrame
+      list={list}
+      tabs={tabs}
+      // The footer stays in the empty state, its button disabled by the empty list.
+      showFooter={status !== LIST_STATUS.ERROR}
+      voiceSelectedLength={0}
+      onPressBack={actions.onPressBack}
+      handleDeleteMaterial={actions.handleDeleteMaterial}
+      handleSelectAndCreateNpc={actions.handleSelectAndCreateNpc}
+      reloadAfterSheet={reload}
+    >
+      {status === LIST_STATUS.EMPTY || status === LIST_STATUS.ERROR ? (
+        <StatusArea
+          status={status}
+          extraProps={status === LIST_STATUS.EMPTY ? emptyProps : undefined}
+          onRefresh={reload}
+        />
+      ) : (
+        <AvatarGrid
+          list={list.avatarMaterial.list}
+          selectedIds={avatarIds}
+          isSelecting
+          appId={app.clientInfo?.app_id}
+          handleSelect={engine.handleSelectAvatarMaterial}
+          handleAvatarImageStatus={engine.handleAvatarImageStatus}
+          onOpen={tileActions.onOpen}
+          onMore={tileActions.onMore}
+          onEndReached={reachEnd}
+          onRefresh={reload}
+          footer={status === LIST_STATUS.LOAD_MORE ? <LoadMoreRow /> : null}
+          showsScrollIndicator
+        />
+      )}
+    </LibraryFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyText: { color: 'rgba(255, 255, 255, 0.5)' },
+});
