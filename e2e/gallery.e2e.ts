@@ -175,8 +175,11 @@ for (const edition of EDITIONS) {
         const cards = Array.from(root.querySelectorAll('[role="group"]')).map((card) => ({
           name: card.getAttribute('aria-label'),
           box: card.getBoundingClientRect(),
+          // A one-line name cut with an ellipsis is cut on purpose.
           clipped: Array.from(card.querySelectorAll('div[dir="auto"]')).some(
-            (text) => text.scrollWidth > text.clientWidth + 1,
+            (text) =>
+              text.scrollWidth > text.clientWidth + 1 &&
+              getComputedStyle(text).textOverflow !== 'ellipsis',
           ),
         }));
         const found: string[] = [];

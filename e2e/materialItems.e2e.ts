@@ -34,6 +34,11 @@ async function tracked(devHost: DevHostDriver): Promise<unknown[]> {
     .map((call) => JSON.parse(String(call.args[0])) as unknown);
 }
 
+/** What the selected tiles of a card told the page about their pictures. */
+function reports(tiles: Locator): Promise<string> {
+  return tiles.getByTestId('image-status-reports').innerText();
+}
+
 /** Holds the requests of one picture until `release` is called. */
 async function holdPicture(page: Page, path: string) {
   let release = () => undefined as void;
@@ -78,12 +83,13 @@ flow(
     assert.equal((selected?.args[0] as Record<string, unknown>).imageStatus, 'success');
     await tiles.getByRole('checkbox', { name: 'Forest elf', checked: true }).waitFor();
 
-    // The preselected tile told the page its picture's state as it loaded.
-    const statuses = await handlerCalls(page, SELECTING, 'handleAvatarImageStatus');
-    const preselected = statuses.filter(
-      (call) => (call.args[0] as Record<string, unknown>).material_id === 1006,
+    // The preselected tile told the page its picture's states as it loaded, the tapped one its
+    // loaded picture once selected; the others nothing.
+    await tiles.getByText(/1005 success$/).waitFor();
+    assert.equal(
+      await reports(tiles),
+      'handleAvatarImageStatus: 1006 loading, 1006 success, 1005 success',
     );
-    assert.equal(preselected.at(-1)?.args[1], 'success');
     await devHost.shot('material items selecting', { fullPage: true });
   },
 );
@@ -140,19 +146,11 @@ flow(
     await tiles.getByRole('button', { name: 'Give the pictures' }).click();
     await tiles.getByTestId('material-tile-placeholder-1009').waitFor({ state: 'detached' });
     await tiles.getByTestId('material-tile-placeholder-1010').waitFor({ state: 'detached' });
-    const statuses = await handlerCalls(
-      page,
-      'AvatarMaterialTile loading',
-      'handleAvatarImageStatus',
-    );
-    // Only the selected tile tells its states, the last two for its new address.
-    assert.deepEqual(
-      statuses.slice(-2).map((call) => call.args[1]),
-      ['loading', 'success'],
-    );
-    assert.deepEqual(
-      new Set(statuses.map((call) => (call.args[0] as Record<string, unknown>).material_id)),
-      new Set([1009]),
+    // Only the selected tile tells its states: waiting, and for its new address loading, loaded.
+    await tiles.getByText(/1009 success$/).waitFor();
+    assert.equal(
+      await reports(tiles),
+      'handleAvatarImageStatus: 1009 loading, 1009 loading, 1009 success',
     );
   },
 );

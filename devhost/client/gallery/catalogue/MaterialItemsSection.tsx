@@ -70,9 +70,29 @@ const SELECTING = [avatarAt(4), avatarAt(5), withPicture(avatarAt(6), GONE)];
 const PRESELECTED = avatarAt(5);
 // Without a picture address yet: they show the edition placeholder until the card gives one.
 const WAITING = [avatarAt(8), avatarAt(9)];
+const WAITING_BLANK = WAITING.map((record) => withPicture(record, ''));
 
 const logSelect = (source: string) => galleryStore.handler(source, 'handleSelect');
-const logStatus = (source: string) => galleryStore.handler(source, 'handleAvatarImageStatus');
+
+/**
+ * What selected tiles told the page about their pictures, shown on the card: they tell it as soon
+ * as they load, which the gallery's log would otherwise fill with at every start.
+ */
+function useStatusReports() {
+  const [reports, setReports] = useState<string[]>([]);
+  const handleAvatarImageStatus = useCallback((record: MaterialRecord, status: string) => {
+    setReports((list) => [...list, `${idText(record.material_id) ?? '?'} ${status}`]);
+  }, []);
+  return { reports, handleAvatarImageStatus };
+}
+
+function StatusReports({ reports }: { reports: string[] }) {
+  return (
+    <Text testID="image-status-reports" style={styles.reports}>
+      handleAvatarImageStatus: {reports.length > 0 ? reports.join(', ') : '(none yet)'}
+    </Text>
+  );
+}
 
 export function MaterialItemsSection() {
   return (
@@ -144,12 +164,15 @@ function BrowsingTiles() {
 }
 
 const browsingSelect = logSelect('AvatarMaterialTile browsing');
-const browsingStatus = logStatus('AvatarMaterialTile browsing');
+const browsingStatus = galleryStore.handler(
+  'AvatarMaterialTile browsing',
+  'handleAvatarImageStatus',
+);
 const selectingLog = logSelect('AvatarMaterialTile isSelecting');
-const selectingStatus = logStatus('AvatarMaterialTile isSelecting');
 
 function SelectingTiles() {
   const { onOpen, onMore } = useAvatarTileActions();
+  const { reports, handleAvatarImageStatus } = useStatusReports();
   const [selected, setSelected] = useState<MaterialRecord[]>(() => [PRESELECTED]);
   const handleSelect = useCallback((record: MaterialRecord) => {
     selectingLog(record);
@@ -160,44 +183,47 @@ function SelectingTiles() {
     );
   }, []);
   return (
-    <TileRow count={SELECTING.length}>
-      {SELECTING.map((record, index) => (
-        <AvatarMaterialTile
-          key={idText(record.material_id)}
-          avatarMaterialData={record}
-          index={index}
-          selected={selected.some((entry) => sameId(entry.material_id, record.material_id))}
-          isSelecting
-          appId={600}
-          handleSelect={handleSelect}
-          handleAvatarImageStatus={selectingStatus}
-          onOpen={onOpen}
-          onMore={onMore}
-        />
-      ))}
-    </TileRow>
+    <View>
+      <TileRow count={SELECTING.length}>
+        {SELECTING.map((record, index) => (
+          <AvatarMaterialTile
+            key={idText(record.material_id)}
+            avatarMaterialData={record}
+            index={index}
+            selected={selected.some((entry) => sameId(entry.material_id, record.material_id))}
+            isSelecting
+            appId={600}
+            handleSelect={handleSelect}
+            handleAvatarImageStatus={handleAvatarImageStatus}
+            onOpen={onOpen}
+            onMore={onMore}
+          />
+        ))}
+      </TileRow>
+      <StatusReports reports={reports} />
+    </View>
   );
 }
 
-const waitingStatus = logStatus('AvatarMaterialTile loading');
 const waitingSelect = logSelect('AvatarMaterialTile loading');
 
 function WaitingTiles() {
   const { onOpen, onMore } = useAvatarTileActions();
   const [given, setGiven] = useState(false);
+  const { reports, handleAvatarImageStatus } = useStatusReports();
   return (
     <View>
       <TileRow count={WAITING.length}>
         {WAITING.map((record, index) => (
           <AvatarMaterialTile
             key={idText(record.material_id)}
-            avatarMaterialData={given ? record : withPicture(record, '')}
+            avatarMaterialData={given ? record : (WAITING_BLANK[index] ?? record)}
             index={index}
             selected={index === 0}
             isSelecting
             appId={index === 0 ? 300 : 600}
             handleSelect={waitingSelect}
-            handleAvatarImageStatus={waitingStatus}
+            handleAvatarImageStatus={handleAvatarImageStatus}
             onOpen={onOpen}
             onMore={onMore}
           />
@@ -212,6 +238,7 @@ function WaitingTiles() {
           {given ? 'Take the pictures away' : 'Give the pictures'}
         </Text>
       </Pressable>
+      <StatusReports reports={reports} />
     </View>
   );
 }
@@ -287,5 +314,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#3A3E46',
   },
   toggleText: { color: '#E6E8EC', fontSize: 12 },
+  reports: { padding: 8, color: '#9AA1AD', fontSize: 11, lineHeight: 15 },
   voiceStage: { paddingTop: 8 },
 });
