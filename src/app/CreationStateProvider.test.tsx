@@ -172,6 +172,14 @@ describe('voice playback', () => {
     expect(MockSound.last?.playing).toBe(false);
   });
 
+  test('a second tap stops the sample also when its id comes back as text', async () => {
+    const seen = renderProvider({});
+    await tap(seen, first);
+    await tap(seen, { ...first, material_id: '1' });
+    expect(seen.data.currentPlay).toEqual({});
+    expect(MockSound.last?.playing).toBe(false);
+  });
+
   test('another sample replaces the one playing', async () => {
     const seen = renderProvider({});
     await tap(seen, first);

@@ -14,6 +14,7 @@ import { ugcBridge } from '@/bridge';
 import { EEventType, EMaterialsPageMode, EPageType } from '@/constants';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import type { MaterialRecord } from '@/services/types';
+import { idText } from '@/utils';
 
 import {
   AppContext,
@@ -93,7 +94,8 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     (play: CurrentPlay) => {
       console.log(`[Playing]: ${play.wavUrl ?? ''}`);
       if (!play.wavUrl) return;
-      if (currentPlayRef.current.material_id === play.material_id) {
+      // Ids are compared as text, as the voice rows compare them to show the playing mark.
+      if (idText(currentPlayRef.current.material_id) === idText(play.material_id)) {
         playerRef.current?.pause();
         changePlay({});
         return;
