@@ -40,6 +40,28 @@ describe('dev host controls', () => {
     expect(readControls(`?${controlsQuery(controls)}`)).toEqual(controls);
   });
 
+  test.each([
+    ['?chaos=on', 'on'],
+    ['?chaos=2024', 2024],
+    ['?chaos=0', 0],
+    ['?chaos=-1', undefined],
+    ['?chaos=1.5', undefined],
+    ['?chaos=99999999999', undefined],
+    ['?chaos=yes', undefined],
+  ])('chaos mode from %s is %p, and reads back from its query', (search, chaos) => {
+    const controls = readControls(search);
+    expect(controls.chaos).toBe(chaos);
+    expect(readControls(`?${controlsQuery(controls)}`)).toEqual(controls);
+  });
+
+  test('only crash=render sets the render trap', () => {
+    expect(readControls('?crash=render').crash).toBe('render');
+    expect(readControls('?crash=boom').crash).toBeUndefined();
+    expect(controlsQuery(readControls('?crash=render&chaos=5'))).toBe(
+      'app_id=600&platform=ios&chaos=5&crash=render',
+    );
+  });
+
   test('an Android host hands ugcInfo over as JSON text, iOS as the record', () => {
     const android = initialPropsFor(readControls('?ugc=chosen&platform=android'), fixtures);
     const ios = initialPropsFor(readControls('?ugc=chosen&platform=ios'), fixtures);

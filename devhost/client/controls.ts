@@ -16,6 +16,10 @@ export interface DevHostControls {
   /** A language tag such as "pt-BR"; absent leaves the browser's own languages. */
   locale?: string;
   platform: DevicePlatform;
+  /** Chaos mode: the host answers at random, from this seed ("on": a fresh seed each page). */
+  chaos?: number | 'on';
+  /** A trap for the error screen: "render" makes the New Likes page throw while it draws. */
+  crash?: 'render';
 }
 
 export const DEFAULT_CONTROLS: DevHostControls = { app_id: 600, ugc: 'none', platform: 'ios' };
@@ -46,7 +50,15 @@ export function readControls(search: string): DevHostControls {
     ugc: isUgcPresetName(ugc) ? ugc : DEFAULT_CONTROLS.ugc,
     locale: locale && LANGUAGE_TAG.test(locale) ? locale : undefined,
     platform: platform === 'android' || platform === 'ios' ? platform : DEFAULT_CONTROLS.platform,
+    chaos: readChaos(params.get('chaos')),
+    crash: params.get('crash') === 'render' ? 'render' : undefined,
   };
+}
+
+function readChaos(value: string | null): DevHostControls['chaos'] {
+  if (value === 'on') return 'on';
+  const seed = Number(value);
+  return value && /^\d{1,10}$/.test(value) && seed <= 0xffffffff ? seed : undefined;
 }
 
 /** The query string that reproduces these controls (defaults left out). */
@@ -60,6 +72,8 @@ export function controlsQuery(controls: DevHostControls): string {
     ['ugc', controls.ugc === DEFAULT_CONTROLS.ugc ? undefined : controls.ugc],
     ['locale', controls.locale],
     ['platform', controls.platform],
+    ['chaos', controls.chaos],
+    ['crash', controls.crash],
   ];
   for (const [name, value] of entries) {
     if (value !== undefined && value !== '') params.set(name, String(value));

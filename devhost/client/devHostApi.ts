@@ -13,6 +13,8 @@ export interface DevHostApi {
   fault(method: string, fault?: MethodFault): void;
   /** Makes the server refuse `path` with `message`; no message stops refusing. */
   refuse(path: string, message?: string): void;
+  /** Chaos mode from this seed (a fresh one when absent); `false` turns it off. */
+  chaos(seed?: number | false): void;
   /** Fresh host and server, then the app starts again. */
   reset(): void;
   /** The app starts again; the host and server keep their state. */
@@ -52,6 +54,10 @@ export function createDevHostApi(session: DevHostSession): DevHostApi {
     emit: (name, payload) => session.emit(name, payload),
     fault: (method, fault) => session.fault(method, fault),
     refuse: (path, message) => session.refuse(path, message),
+    chaos: (seed) =>
+      session.setChaos(
+        seed === false ? undefined : (seed ?? Math.floor(Math.random() * 0xffffffff)) >>> 0,
+      ),
     reset: () => session.reset(),
     restart: () => session.restart(),
     controls: session.controls,

@@ -5,6 +5,7 @@ import { navigationRef } from '@/app/navigation';
 import type { InitialProperties } from '@/app/types';
 import { RN_MODULE_NAME, type HostModuleName } from '@/bridge/types';
 import { WEB_DEVICE_KEY, type WebDeviceProfile } from '@/platform/webDevice';
+import { chaosTwist, seededRandom, type ChaosPlan } from '@/test/chaos';
 import { createFakeHost, type FakeHost, type HostCall, type MethodFault } from '@/test/fakeHost';
 import { createFixtures, type Fixtures } from '@/test/fixtures';
 import { createSimServer } from '@/test/simServer';
@@ -12,6 +13,7 @@ import { createSimServer } from '@/test/simServer';
 import { initialPropsFor, type DevHostControls } from './controls';
 import { devHostState } from './devHostState';
 import { field, parseJsonText } from './records';
+import { setRenderTrap } from './renderTrap';
 import { deliverUpload } from './uploads';
 
 export type LogEntry =
@@ -40,6 +42,8 @@ export interface SessionSnapshot {
   starts: number;
   faults: readonly [string, MethodFault][];
   refusals: readonly [string, string][];
+  /** The seed chaos mode draws its answers from, while it is on. */
+  chaosSeed?: number;
 }
 
 const TOAST_MS = 2500;
@@ -72,6 +76,7 @@ export class DevHostSession {
   private readonly seen = new WeakMap<HostCall, LogEntry>();
   private readonly subscribers = new Set<() => void>();
   private snapshot: SessionSnapshot;
+  private chaosSeed: number | undefined;
 
   constructor(
     readonly controls: DevHostControls,
@@ -87,6 +92,9 @@ export class DevHostSession {
     });
     this.host.listeners.add((call) => this.onCall(call));
     navigationRef.addListener('state', () => this.readRoute());
+    const { chaos } = controls;
+    this.chaosSeed = chaos === 'on' ? Math.floor(Math.random() * 0xffffffff) : chaos;
+    this.applyHostModes();
     this.snapshot = this.buildSnapshot();
   }
 
@@ -155,6 +163,7 @@ export class DevHostSession {
     for (const request of this.genderRequests) request.answer(undefined);
     this.genderRequests = [];
     this.host.reset();
+    this.applyHostModes();
     this.entries = [];
     this.toasts = [];
     this.start();
@@ -168,6 +177,25 @@ export class DevHostSession {
   fault(method: string, fault: MethodFault | undefined): void {
     this.host.fault(method, fault);
     this.changed();
+  }
+
+  /** Chaos mode on with this seed, or off; it holds across restarts and resets. */
+  setChaos(seed: number | undefined): void {
+    this.chaosSeed = seed;
+    this.applyHostModes();
+    this.note(seed === undefined ? 'chaos mode off' : `chaos mode on, seed ${seed}`);
+  }
+
+  /** The modes a reset keeps: chaos, and the render trap of the query. */
+  private applyHostModes(): void {
+    const seed = this.chaosSeed;
+    this.host.twist =
+      seed === undefined
+        ? undefined
+        : chaosTwist(seededRandom(seed), (call, plan) =>
+            this.note(`chaos: ${call.method} ${describePlan(plan)}`),
+          );
+    if (this.controls.crash === 'render') setRenderTrap(this.host);
   }
 
   refuse(path: string, message: string | undefined): void {
@@ -269,8 +297,14 @@ export class DevHostSession {
       starts: this.starts,
       faults: [...this.host.faults()],
       refusals: [...this.host.server.refusals()],
+      chaosSeed: this.chaosSeed,
     };
   }
+}
+
+function describePlan(plan: ChaosPlan): string {
+  const broken = plan.malformation && plan.outcome === 'malformed' ? ` (${plan.malformation})` : '';
+  return `${plan.outcome}${broken}${plan.delayMs ? ` after ${plan.delayMs} ms` : ''}`;
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1C1D20',
     paddingHorizontal: 32,
   },
-  message: { flex: 0, height: 'auto' },
+  message: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 'auto' },
   text: { marginTop: 12 },
   button: { marginTop: 24, width: 200 },
 });

@@ -1,5 +1,6 @@
 import type { DevHostSession } from '../session';
 import { CallLog } from './CallLog';
+import { ChaosPanel } from './ChaosPanel';
 import { FaultsPanel } from './FaultsPanel';
 import { HostEventsPanel } from './HostEventsPanel';
 import { RefusalsPanel } from './RefusalsPanel';
@@ -43,6 +44,7 @@ export function DevHostConsole({ session }: Props) {
           <HostEventsPanel session={session} />
           <FaultsPanel session={session} />
           <RefusalsPanel session={session} />
+          <ChaosPanel session={session} />
         </div>
       </div>
       <CallLog session={session} />
