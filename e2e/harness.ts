@@ -15,8 +15,10 @@ export interface Flow {
 const flows: Flow[] = [];
 
 /**
- * Registers a browser flow. Each runs in a fresh browser page against the one dev host of the
- * run, and leaves a screenshot of how it ended under test-results/.
+ * Registers a browser flow. Each runs in a browser context of its own (a fresh page, storage and
+ * cache) against the one dev host of the run, side by side with other flows and in no set
+ * order, so a flow shares nothing with another; it leaves a screenshot of how it ended under
+ * test-results/.
  */
 export function flow(name: string, run: (context: FlowContext) => Promise<void>): void {
   if (flows.some((entry) => entry.name === name)) throw new Error(`two flows named "${name}"`);

@@ -118,7 +118,7 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** How many flows run at once: E2E_WORKERS, else half the cores (the machine may be shared), 6 at most. */
+/** How many flows run at once: E2E_WORKERS, else half the cores (a shared machine), 6 at most. */
 function workerCount(flowCount) {
   const asked = process.env.E2E_WORKERS;
   let count = Math.min(6, Math.floor(os.availableParallelism() / 2));
@@ -134,9 +134,11 @@ function workerCount(flowCount) {
 /** Runs one flow in a browser context of its own; resolves with its outcome, never rejects. */
 async function runFlow(browser, entry, { origin, createFlowContext }) {
   const started = Date.now();
-  const context = await browser.newContext({ viewport: { width: 1440, height: 920 } });
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const outcome = (error) => ({ name: entry.name, ms: Date.now() - started, error });
+  let context;
   try {
+    context = await browser.newContext({ viewport: { width: 1440, height: 920 } });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -145,15 +147,15 @@ async function runFlow(browser, entry, { origin, createFlowContext }) {
       await withTimeout(entry.run(flowContext), FLOW_TIMEOUT_MS, entry.name);
       if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
       await flowContext.devHost.shot(entry.name);
-      return { name: entry.name, ms: Date.now() - started };
+      return outcome();
     } catch (error) {
       await flowContext.devHost.shot(`${entry.name} failed`).catch(() => undefined);
-      return { name: entry.name, ms: Date.now() - started, error };
+      return outcome(error);
     }
   } catch (error) {
-    return { name: entry.name, ms: Date.now() - started, error };
+    return outcome(error);
   } finally {
-    await context.close().catch(() => undefined);
+    await context?.close().catch(() => undefined);
   }
 }
 
@@ -220,10 +222,8 @@ async function main() {
   if (failed.length > 0) {
     console.log(`\nfailed:\n${failed.map((result) => `  ✗ ${result.name}`).join('\n')}`);
   }
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(
-    `\ne2e: ${results.length - failed.length} passed, ${failed.length} failed (${seconds} s)`,
-  );
+  console.log(`\ne2e: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`e2e: ${results.length - failed.length} passed, ${failed.length} failed`);
   if (failed.length > 0) process.exitCode = 1;
 }
 
