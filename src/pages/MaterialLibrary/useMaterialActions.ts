@@ -139,6 +139,21 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       });
     };
 
+    const handOverCharacter = (
+      avatar: MaterialRecord | undefined,
+      voice: MaterialRecord | undefined,
+      metaInfo: Record<string, unknown>,
+    ) =>
+      handOver(
+        buildHandOver({
+          from: ENewPageType.MATERIALS,
+          to: ENewPageType.CREATE_NPC,
+          avatar,
+          voice,
+          metaInfo,
+        }),
+      );
+
     const selectionOf = (tab: EMaterialTabMode) =>
       tab === EMaterialTabMode.VOICE
         ? stateRef.current.voiceSelection
@@ -268,15 +283,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
           if (voice) live.current.setVoiceData(voice);
           live.current.setNpcInfo(updated);
         }
-        handOver(
-          buildHandOver({
-            from: ENewPageType.MATERIALS,
-            to: ENewPageType.CREATE_NPC,
-            avatar,
-            voice,
-            metaInfo: isRecord(updated.meta_info) ? updated.meta_info : {},
-          }),
-        );
+        handOverCharacter(avatar, voice, isRecord(updated.meta_info) ? updated.meta_info : {});
         live.current.setPrePageType(ENewPageType.CREATE_NPC);
         return;
       }
@@ -286,15 +293,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       if (!engine.isAlive()) return;
       const gender = genderOf(answer);
       if (gender === undefined) return;
-      handOver(
-        buildHandOver({
-          from: ENewPageType.MATERIALS,
-          to: ENewPageType.CREATE_NPC,
-          avatar,
-          voice,
-          metaInfo: { user_define_gender: gender },
-        }),
-      );
+      handOverCharacter(avatar, voice, { user_define_gender: gender });
     }
 
     return {
