@@ -88,9 +88,8 @@ async function setCharacter(page: Page, fields: Record<string, unknown>): Promis
 
 /** A press on a dialog's or popup's mask, away from the box or sheet drawn over it. */
 async function pressMask(devHost: DevHostDriver): Promise<void> {
-  await devHost.phone
-    .getByRole('button', { name: 'dismiss' })
-    .click({ position: { x: 24, y: 24 } });
+  // A mask that does nothing is no control a screen reader meets, so it is pressed by place.
+  await devHost.phone.click({ position: { x: 24, y: 24 } });
 }
 
 async function toastTexts(page: Page): Promise<string[]> {

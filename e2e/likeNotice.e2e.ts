@@ -204,7 +204,8 @@ for (const appId of EDITIONS) {
       await scrollTo(devHost, row);
 
       const name = row.getByText(String(details.user_name), { exact: true });
-      const time = name.locator('xpath=following-sibling::*[1]');
+      // The time follows the name on the first line, in a press area of its own.
+      const time = row.getByText(TIME_LABEL[appId]);
       assert.match(await time.innerText(), TIME_LABEL[appId]);
       const text = notice.content || FALLBACK[appId][details.notice_type ?? 0] || '';
       assert.ok(text, `${label} shows a text`);

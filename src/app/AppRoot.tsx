@@ -10,6 +10,7 @@ import {
 
 import { rnBridge } from '@/bridge';
 import { BackButton } from '@/components/BackButton';
+import { HiddenWhileCovered, ModalCoverScope } from '@/components/ModalCover';
 import { ModalHost, PopupHost } from '@/dialogs';
 import { t } from '@/i18n';
 
@@ -124,15 +125,24 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
       <AppContext.Provider value={app}>
         <PortalContext.Provider value={portal}>
           <CreationStateProvider initialProps={props}>
-            <View style={styles.root}>
-              {children}
-              {currentPopup?.type ? (
-                <PopupHost current={currentPopup.type} extraProps={currentPopup.extraProps ?? {}} />
-              ) : null}
-              {currentModal?.type ? (
-                <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
-              ) : null}
-            </View>
+            <ModalCoverScope>
+              <View style={styles.root}>
+                {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
+                    that a page draws inside itself covers that page's own scope instead. */}
+                <HiddenWhileCovered>
+                  <ModalCoverScope>{children}</ModalCoverScope>
+                </HiddenWhileCovered>
+                {currentPopup?.type ? (
+                  <PopupHost
+                    current={currentPopup.type}
+                    extraProps={currentPopup.extraProps ?? {}}
+                  />
+                ) : null}
+                {currentModal?.type ? (
+                  <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
+                ) : null}
+              </View>
+            </ModalCoverScope>
           </CreationStateProvider>
         </PortalContext.Provider>
       </AppContext.Provider>

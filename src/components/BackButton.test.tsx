@@ -3,9 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { EAppId, initAppConfig } from '@/app/config';
+
 import { BackButton } from './BackButton';
 
 const Stack = createNativeStackNavigator();
+
+beforeEach(() => initAppConfig(EAppId.pondle));
 
 /** A stack already one page deep, its top page showing the button. */
 function renderOnSecondPage(button: React.ReactElement) {
@@ -54,4 +58,15 @@ test.each([
 ])('isClose %s shows the %s picture', (isClose, label, file) => {
   renderOnSecondPage(<BackButton isClose={isClose} onPressBack={jest.fn()} />);
   expect(pictureOf(label)).toBe(file);
+});
+
+test.each([
+  [EAppId.pondle, false, 'back'],
+  [EAppId.pondle, true, 'close'],
+  [EAppId.mireva, false, '返回'],
+  [EAppId.mireva, true, '关闭'],
+])('edition %s, isClose %s: a button named "%s"', (appId, isClose, label) => {
+  initAppConfig(appId);
+  renderOnSecondPage(<BackButton isClose={isClose} onPressBack={jest.fn()} />);
+  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useNavigation } from '@react-navigation/native';
 
 import { images } from '@/assets/images';
+import { t } from '@/i18n';
 
 type Props = {
   /** true: the close picture; false: the back picture. */
@@ -24,7 +25,7 @@ export function BackButton({ isClose = false, onPressBack, style, testID }: Prop
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={isClose ? 'close' : 'back'}
+        accessibilityLabel={t(isClose ? 'a11y_close' : 'a11y_back')}
         onPress={onPress}
       >
         <Image source={isClose ? images.close : images.back} style={styles.picture} />

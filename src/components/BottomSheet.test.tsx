@@ -1,7 +1,11 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { EAppId, initAppConfig } from '@/app/config';
 
 import { BottomSheet } from './BottomSheet';
+
+beforeEach(() => initAppConfig(EAppId.pondle));
 
 /** Without a mask the sheet is the one element drawn. */
 function sheetStyle(): ViewStyle {
@@ -40,9 +44,39 @@ test('a screen reader activating the mask has the effect of a touch', () => {
   expect(onClickMask).toHaveBeenCalledTimes(1);
 });
 
-test('a mask without onClickMask takes the touch and does nothing', () => {
-  render(<BottomSheet masked />);
-  expect(() => fireEvent(screen.getByRole('button', { name: 'dismiss' }), 'pressIn')).not.toThrow();
+test('a mask without onClickMask takes the touch, does nothing and is no control', () => {
+  render(<BottomSheet masked maskTestID="mask" />);
+  const mask = screen.getByTestId('mask', { includeHiddenElements: true });
+  expect(() => fireEvent(mask, 'pressIn')).not.toThrow();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test.each([
+  [EAppId.pondle, 'dismiss', 'options'],
+  [EAppId.mireva, '关闭浮层', '选项'],
+])('edition %s: the mask is "%s" and a sheet without a name is "%s"', (appId, mask, sheet) => {
+  initAppConfig(appId);
+  render(<BottomSheet masked onClickMask={jest.fn()} />);
+  expect(screen.getByRole('button', { name: mask })).toBeOnTheScreen();
+  expect(screen.getByLabelText(sheet)).toHaveProp('role', 'dialog');
+});
+
+test('a masked sheet is a modal dialog named by its owner; an unmasked one is no dialog', () => {
+  render(
+    <BottomSheet masked accessibilityLabel="Permission Settings">
+      <Text>content</Text>
+    </BottomSheet>,
+  );
+  const layer = screen.getByLabelText('Permission Settings');
+  expect(layer.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+  expect(within(layer).getByText('content')).toBeOnTheScreen();
+
+  render(
+    <BottomSheet accessibilityLabel="Permission Settings">
+      <Text>content</Text>
+    </BottomSheet>,
+  );
+  expect(screen.queryByRole('dialog')).toBeNull();
 });
 
 test('masked false draws no mask at all', () => {

@@ -6,7 +6,12 @@ import { t } from '@/i18n';
 /** Below a list while its next page is being fetched. */
 export function LoadMoreRow() {
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
+    >
       <Image source={images.loadMore} style={styles.picture} />
       <Text style={styles.text}>{t('loading')}</Text>
     </View>

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { IconSet } from './IconSet';
 
 type Props = {
   value: boolean;
   onChange?: (next: boolean) => void;
-  /** What is being chosen, for screen readers; "select" when not given. */
+  /** What is being chosen, for screen readers; "select" in the edition's language when not given. */
   accessibilityLabel?: string;
 };
 
@@ -14,7 +16,7 @@ type Props = {
  * it only shows the state and leaves the tap to the area around it (a tile's tool area, a voice
  * row), which does the selecting.
  */
-export function SelectCheckbox({ value, onChange, accessibilityLabel = 'select' }: Props) {
+export function SelectCheckbox({ value, onChange, accessibilityLabel = t('a11y_select') }: Props) {
   const a11y = {
     accessibilityRole: 'checkbox' as const,
     accessibilityLabel,

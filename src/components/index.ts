@@ -16,6 +16,7 @@ export {
   type MaterialActionSheetProps,
   type RenameConfirmArg,
 } from './MaterialActionSheet';
+export { HiddenWhileCovered, ModalCoverScope, useModalLayer } from './ModalCover';
 export { PageHeader } from './PageHeader';
 export { SelectCheckbox } from './SelectCheckbox';
 export { StatusView } from './StatusView';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useModalLayer } from '@/components';
 import { t } from '@/i18n';
 
 export type BaseModalProps = {
@@ -12,6 +13,8 @@ export type BaseModalProps = {
   onConfirm?: () => void;
   onClickMask?: () => void;
   confirmTextStyle?: StyleProp<TextStyle>;
+  /** The dialog's name for screen readers: its title, or its message when it has none. */
+  accessibilityLabel?: string;
 };
 
 /** The frame of every confirm dialog: a dimmed layer over the app with a centred box. */
@@ -24,20 +27,35 @@ export function BaseModal({
   onConfirm,
   onClickMask,
   confirmTextStyle,
+  accessibilityLabel,
 }: BaseModalProps) {
+  useModalLayer();
   // The handlers are called without the press event: openers' handlers take no arguments.
   const cancel = () => onCancel?.();
   const confirm = () => onConfirm?.();
   const clickMask = () => onClickMask?.();
   return (
-    <View style={styles.layer}>
-      {/* The mask takes every touch, so nothing behind the dialog reacts while it is open. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="dismiss"
-        style={styles.mask}
-        onPress={clickMask}
-      />
+    // VoiceOver leaves the layer's siblings alone (`aria-modal`); the root hides the pages too.
+    <View
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      aria-label={accessibilityLabel}
+      // The two-finger escape gesture of VoiceOver does what a press on the mask does.
+      onAccessibilityEscape={onClickMask ? clickMask : undefined}
+    >
+      {/* The mask takes every touch, so nothing behind the dialog reacts while it is open. Only a
+          mask that does something is a control a screen reader announces. */}
+      {onClickMask ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y_dismiss')}
+          style={styles.mask}
+          onPress={clickMask}
+        />
+      ) : (
+        <Pressable accessible={false} focusable={false} aria-hidden style={styles.mask} />
+      )}
       <View style={styles.box}>
         <View style={styles.content}>{children}</View>
         {showFooter ? (

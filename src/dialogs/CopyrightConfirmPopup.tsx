@@ -26,7 +26,7 @@ export function CopyrightConfirmPopup({ onConfirm, onCancel }: CopyrightConfirmP
 
   if (!shown) return null;
   return (
-    <PopupSheet onClickMask={hide}>
+    <PopupSheet onClickMask={hide} accessibilityLabel={t('popup_copyright_title')}>
       <View style={styles.content}>
         <Text style={styles.title}>{t('popup_copyright_title')}</Text>
         <Text style={styles.text}>{t('popup_copyright_content')}</Text>

@@ -26,7 +26,7 @@ export function DeleteMaterialModal({ onCancel, onConfirm }: DeleteMaterialModal
   };
 
   return (
-    <BaseModal onCancel={onCancel} onConfirm={confirm}>
+    <BaseModal onCancel={onCancel} onConfirm={confirm} accessibilityLabel={t('delete_tip')}>
       <ModalMessage>{t('delete_tip')}</ModalMessage>
       <View style={styles.remindRow}>
         <SelectCheckbox

@@ -70,7 +70,12 @@ describe('ModalHost', () => {
     const { rerender } = render(
       <ModalHost type={EModal.NOT_SAVE} extraProps={{ onClickMask, onCancel: onClickMask }} />,
     );
-    press('dismiss');
+    // A mask that does nothing is no control at all.
+    expect(screen.queryByRole('button', { name: 'dismiss' })).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Confirm Exit',
+      'Stay',
+    ]);
     expect(onClickMask).not.toHaveBeenCalled();
 
     rerender(<ModalHost type={EModal.SAVE_DRAFT} extraProps={{ onClickMask }} />);

@@ -25,6 +25,7 @@ export function NotSaveModal({
       confirmText={confirmText}
       onCancel={onCancel}
       onConfirm={onConfirm}
+      accessibilityLabel={text}
     >
       <ModalMessage>{text}</ModalMessage>
     </BaseModal>

@@ -15,6 +15,7 @@ export function OverwriteMetaInfoModal({ onCancel, onConfirm }: OverwriteMetaInf
       confirmText={t('auto_generate')}
       onCancel={onCancel}
       onConfirm={onConfirm}
+      accessibilityLabel={t('overwrite_tip')}
     >
       <ModalMessage>{t('overwrite_tip')}</ModalMessage>
     </BaseModal>

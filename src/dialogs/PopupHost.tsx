@@ -1,7 +1,8 @@
 import { useContext, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PortalContext } from '@/app/contexts';
+import { HiddenWhileCovered } from '@/components';
 import { EPopupType } from '@/constants';
 
 import { CopyrightConfirmPopup } from './CopyrightConfirmPopup';
@@ -29,15 +30,20 @@ const POPUPS: Readonly<Record<EPopupType, AnyPopup>> = {
  * all; the others get every field of `extraProps`. An unknown type draws nothing.
  */
 export function PopupHost({ current, extraProps }: PopupHostProps) {
-  const { currentPopup } = useContext(PortalContext);
+  const { currentPopup, currentModal } = useContext(PortalContext);
   // Own keys only: a type such as "constructor" must not find an Object.prototype member.
   const Popup = Object.hasOwn(POPUPS, current) ? POPUPS[current as EPopupType] : undefined;
   if (!Popup) return null;
   const props = current === EPopupType.PRIVACY_SETTING ? {} : extraProps;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // A dialog opened over the popup leaves it to the screen reader alone.
+    <HiddenWhileCovered
+      covered={Boolean(currentModal?.type)}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       {/* Keyed by the portal entry: a popup opened anew starts from fresh state. */}
       <Popup key={portalEntryKey(currentPopup)} {...props} />
-    </View>
+    </HiddenWhileCovered>
   );
 }

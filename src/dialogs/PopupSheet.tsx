@@ -9,6 +9,8 @@ type Props = {
   showDragBar?: boolean;
   /** 16 at the sides and bottom; the privacy popup lays out its own spacing. */
   padded?: boolean;
+  /** The popup's name for screen readers. */
+  accessibilityLabel: string;
   children: ReactNode;
 };
 
@@ -18,6 +20,7 @@ export function PopupSheet({
   defaultHeight,
   showDragBar = false,
   padded = true,
+  accessibilityLabel,
   children,
 }: Props) {
   return (
@@ -28,6 +31,7 @@ export function PopupSheet({
       defaultHeight={defaultHeight}
       showDragBar={showDragBar}
       style={[styles.sheet, padded && styles.padded]}
+      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </BottomSheet>

@@ -28,12 +28,17 @@ export function PrivacySettingPopup() {
   };
 
   return (
-    <PopupSheet defaultHeight={216} padded={false} onClickMask={close}>
+    <PopupSheet
+      defaultHeight={216}
+      padded={false}
+      onClickMask={close}
+      accessibilityLabel={t('privacy_setting_setting')}
+    >
       <View style={styles.head}>
         <Text style={styles.title}>{t('privacy_setting_setting')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('a11y_close')}
           onPress={close}
           hitSlop={8}
         >

@@ -55,6 +55,8 @@ export function RenameMaterialModal({
       confirmText={t('save')}
       onCancel={onCancel}
       onConfirm={save}
+      // The title names the field; the dialog is the rename.
+      accessibilityLabel={t('rename')}
     >
       <ModalTitle>{title}</ModalTitle>
       <TextInput

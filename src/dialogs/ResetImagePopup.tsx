@@ -38,7 +38,12 @@ export function ResetImagePopup() {
   };
 
   return (
-    <PopupSheet defaultHeight={252} showDragBar onClickMask={close}>
+    <PopupSheet
+      defaultHeight={252}
+      showDragBar
+      onClickMask={close}
+      accessibilityLabel={t('reset_image')}
+    >
       <PopupActionBlock>
         <PopupAction text={t('select_from_materials')} onPress={selectFromMaterials} />
         <PopupAction text={t('regenerate')} onPress={regenerate} />

@@ -30,6 +30,7 @@ export function SaveDraftModal({
       onCancel={onCancel}
       onConfirm={onConfirm}
       onClickMask={onClickMask}
+      accessibilityLabel={text}
     >
       <ModalMessage>{text}</ModalMessage>
       {tip ? <ModalTip>{tip}</ModalTip> : null}

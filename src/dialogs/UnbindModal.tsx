@@ -15,6 +15,7 @@ export function UnbindModal({ onCancel, onConfirm }: UnbindModalProps) {
       confirmText={t('unbind')}
       onCancel={onCancel}
       onConfirm={onConfirm}
+      accessibilityLabel={t('confirm_unbind_npc')}
     >
       <ModalTitle>{t('confirm_unbind_npc')}</ModalTitle>
       <ModalTip>{t('confirm_unbind_npc_tip')}</ModalTip>

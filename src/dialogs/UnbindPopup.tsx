@@ -19,7 +19,12 @@ export function UnbindPopup({ handleUnbind }: UnbindPopupProps) {
   const unbind = () => handleUnbind?.();
 
   return (
-    <PopupSheet defaultHeight={186} showDragBar onClickMask={close}>
+    <PopupSheet
+      defaultHeight={186}
+      showDragBar
+      onClickMask={close}
+      accessibilityLabel={t('unbind_tip')}
+    >
       <PopupActionBlock>
         <PopupAction
           text={t('unbind_tip')}

@@ -71,6 +71,15 @@ export const en = {
   ugc_assets_library_image_detail_text: 'Image Prompt',
   ugc_assets_library_image_detail_style: 'Style',
   ugc_assets_library_image_detail_resource: 'Reference Image',
+  // Spoken by screen readers only.
+  a11y_back: 'back',
+  a11y_close: 'close',
+  a11y_dismiss: 'dismiss',
+  a11y_select: 'select',
+  a11y_options: 'options',
+  a11y_home_page: 'home page',
+  a11y_home_page_of: "%s%'s home page",
+  a11y_notice_target: 'open what was liked',
 
   // Character creation screens of the host flow; kept so both bundles share one key set.
   create_npc_image_clk_tip: 'Tap to give your pondle an image',

@@ -70,6 +70,15 @@ export const zh: Readonly<Record<TranslationKey, string>> = {
   ugc_assets_library_image_detail_text: '描述词',
   ugc_assets_library_image_detail_style: '画风',
   ugc_assets_library_image_detail_resource: '形象来源',
+  // Spoken by screen readers only.
+  a11y_back: '返回',
+  a11y_close: '关闭',
+  a11y_dismiss: '关闭浮层',
+  a11y_select: '选择',
+  a11y_options: '选项',
+  a11y_home_page: '主页',
+  a11y_home_page_of: '%s%的主页',
+  a11y_notice_target: '查看被喜欢的内容',
 
   // Character creation screens of the host flow; kept so both bundles share one key set.
   create_npc_image_clk_tip: '点击为智能体设置形象',

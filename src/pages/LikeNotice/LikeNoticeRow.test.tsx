@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { EAppName, mirevaProduction, pondleProduction, type EditionVars } from '@/app/config';
+import { mirevaProduction, pondleProduction, type EditionVars } from '@/app/config';
 import type { NoticeDetails, NoticeRecord } from '@/services';
 import {
   cardLike,
@@ -85,12 +85,27 @@ describe('LikeNoticeRow taps', () => {
     );
   });
 
-  test("the avatar is labelled with the liker's name", async () => {
-    await showRow(likeNotice(1, follow()));
-    fireEvent.press(screen.getByLabelText('Dora'));
-    expect(opened()).toEqual([
-      `${EAppName.pondle}://user/home/page?user_id=504&entrance=notice_new_lick`,
-    ]);
+  test.each([
+    [300, ["Dora's home page", 'Dora', 'liked your Card.', 'open what was liked']],
+    [600, ['Dora的主页', 'Dora', '喜欢了你的Orvette', '查看被喜欢的内容']],
+  ] as const)(
+    'edition %s: avatar, name, text block and thumbnail are named links in reading order',
+    async (appId, names) => {
+      await showRow(likeNotice(1, cardLike({ user_name: 'Dora', user_id: 504 })), appId);
+      const links = screen.getAllByRole('link');
+      expect(links.map((link) => link.props.accessibilityLabel as string)).toEqual(names);
+      for (const link of links) fireEvent.press(link);
+      const liker = `${EDITIONS[appId].vars.name}://user/home/page?user_id=504&entrance=notice_new_lick`;
+      const card = `${EDITIONS[appId].vars.name}://ugc/card/detail?cardId=7&npcId=9`;
+      expect(opened()).toEqual([liker, liker, card, card]);
+    },
+  );
+
+  test('a row without a name or text still names each link', async () => {
+    await showRow(likeNotice(1, follow({ user_name: '' })));
+    expect(
+      screen.getAllByRole('link').map((link) => link.props.accessibilityLabel as string),
+    ).toEqual(['home page', 'open what was liked', 'open what was liked']);
   });
 });
 

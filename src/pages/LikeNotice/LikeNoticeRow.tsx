@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EAppName } from '@/app/config';
 import { ENoticeType } from '@/constants';
+import { t } from '@/i18n';
 import type { NoticeRecord } from '@/services';
 import { formatTime } from '@/utils';
 
@@ -28,40 +29,67 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
   const memoryTitle =
     details?.notice_type === ENoticeType.MEMORY_LIKE ? textOf(details.memory_title) : '';
 
+  const time = formatTime(notice.notice_time_ms) ?? '';
+  const text = noticeText(notice, details);
+  const homeName = userName ? t('a11y_home_page_of', userName) : t('a11y_home_page');
+  const blockLabel = [text, memoryTitle].filter(Boolean).join(' ');
+
+  // A screen reader meets four links in reading order: avatar, name, text block, thumbnail (the
+  // time is read as text between the name and the block). The name lies inside the text block on
+  // screen but is no child of the block's link (one control inside another is lost to native
+  // readers and invalid on the web): the block is made of parts that each open the target, and
+  // the second line is the link that carries the block's name.
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={userName || undefined}
+        accessibilityRole="link"
+        accessibilityLabel={homeName}
         testID={`like-notice-avatar-${id}`}
         onPress={openHome}
         style={styles.avatarBox}
       >
         {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
       </Pressable>
-      <Pressable onPress={openTarget} style={styles.textBlock}>
-        <View style={styles.line}>
+      <View style={styles.textBlock}>
+        {/* The gaps between and around the lines open the target too. */}
+        <Pressable {...TAP_ONLY} aria-hidden onPress={openTarget} style={StyleSheet.absoluteFill} />
+        <View style={styles.line} pointerEvents="box-none">
           {/* Without a name the time starts the line rather than 4 in from it. */}
           {userName ? (
-            <Text numberOfLines={1} onPress={openHome} style={styles.name}>
-              {userName}
-            </Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={userName}
+              onPress={openHome}
+              style={styles.nameBox}
+            >
+              <Text numberOfLines={1} style={styles.name}>
+                {userName}
+              </Text>
+            </Pressable>
           ) : null}
-          <Text style={styles.time}>{formatTime(notice.notice_time_ms) ?? ''}</Text>
+          <Pressable {...TAP_ONLY} onPress={openTarget} style={styles.timeBox}>
+            <Text style={styles.time}>{time}</Text>
+          </Pressable>
         </View>
-        <View style={[styles.line, styles.secondLine]}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={blockLabel || t('a11y_notice_target')}
+          onPress={openTarget}
+          style={[styles.line, styles.secondLine]}
+        >
           <Text numberOfLines={1} style={styles.message}>
-            {noticeText(notice, details)}
+            {text}
           </Text>
           {memoryTitle ? (
             <Text numberOfLines={1} style={styles.memoryTitle}>
               {memoryTitle}
             </Text>
           ) : null}
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="link"
+        accessibilityLabel={t('a11y_notice_target')}
         testID={`like-notice-thumbnail-${id}`}
         onPress={openTarget}
         style={styles.thumbnail}
@@ -71,6 +99,9 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
     </View>
   );
 });
+
+// Press areas of the text block that are no control of their own: the block's link is.
+const TAP_ONLY = { accessible: false, focusable: false } as const;
 
 const NAME_COLOUR = '#FFFFFF';
 
@@ -88,8 +119,10 @@ const styles = StyleSheet.create({
   textBlock: { flex: 1, height: 40, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { marginTop: 4 },
-  name: { flexShrink: 1, marginRight: 4, color: NAME_COLOUR, fontSize: 14, fontWeight: '500' },
-  time: { flexShrink: 0, color: 'rgba(255, 255, 255, 0.4)', fontSize: 12 },
+  nameBox: { flexShrink: 1, marginRight: 4 },
+  name: { color: NAME_COLOUR, fontSize: 14, fontWeight: '500' },
+  timeBox: { flexShrink: 0 },
+  time: { color: 'rgba(255, 255, 255, 0.4)', fontSize: 12 },
   // The memory title gives up its room first: "liked your memory" must stay readable.
   message: { flexShrink: 0, maxWidth: '100%', color: 'rgba(255, 255, 255, 0.5)', fontSize: 12 },
   memoryTitle: { flexShrink: 1, marginLeft: 2, color: NAME_COLOUR, fontSize: 12 },
