@@ -200,6 +200,8 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     },
     emit: (name, payload) => DeviceEventEmitter.emit(name, payload),
     reset: () => {
+      // Answers still held by an earlier test (a schedule it never released) are not this one's.
+      pending.clear();
       host.calls.length = 0;
       faults.clear();
       handlers.clear();

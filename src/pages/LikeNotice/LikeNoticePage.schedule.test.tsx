@@ -241,28 +241,23 @@ describe('LikeNoticePage under random host schedules', () => {
     );
   }, 120_000);
 
-  // The page does not yet stop its fetch when it goes: the answer still sets its state, and a
-  // user answer that comes late still sends the notice request. Flip to `test` once it does.
-  test.failing(
-    'a page left while a fetch runs asks for nothing more and sets no state',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(fc.scheduler(), scenario, async (s, input) => {
-          const leave = { kind: 'leave' as const, after: input.actions.length };
-          const run = await runScenario(s, { ...input, actions: [...input.actions, leave] });
-          try {
-            expect(run.fetchesAfterLeaving).toBe(0);
-            expect(run.watch.late).toEqual([]);
-          } finally {
-            run.finish();
-          }
-        }),
-      );
-    },
-  );
+  test('a page left while a fetch runs asks for nothing more and sets no state', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), scenario, async (s, input) => {
+        const leave = { kind: 'leave' as const, after: input.actions.length };
+        const run = await runScenario(s, { ...input, actions: [...input.actions, leave] });
+        try {
+          expect(run.fetchesAfterLeaving).toBe(0);
+          expect(run.watch.late).toEqual([]);
+        } finally {
+          run.finish();
+        }
+      }),
+    );
+  }, 120_000);
 
   // Seed -567206024 of the property above: the user leaves before the host has said who they are.
-  test.failing('leaving before the user information comes sends no notice request', async () => {
+  test('leaving before the user information comes sends no notice request', async () => {
     const watch = watchLateUpdates();
     const held: (() => void)[] = [];
     fakeHost.twist = (_call, answer) => new Promise((resolve) => held.push(() => resolve(answer)));

@@ -20,9 +20,12 @@ const noticeId = (notice: NoticeRecord) => notice.notice_id;
 
 const INITIAL_STATE: LikeNoticeState = { items: [], hasMore: true, page: 0, loading: false };
 
-async function fetchNoticePage(page: number) {
+class PageGone extends Error {}
+
+async function fetchNoticePage(page: number, isActive: () => boolean) {
   // Asked before every fetch. Without an answer the request still goes out and the server decides.
   const user = await rnBridge.getUserInfo();
+  if (!isActive()) throw new PageGone();
   const userId = isRecord(user) && !isBridgeError(user) ? user.user_id : undefined;
   const reply = await getNoticeMessages({
     page,
@@ -49,6 +52,9 @@ export function useLikeNotices() {
   // Fetches read the state through the ref: an end-of-list report may arrive before React has
   // rendered the previous update, and must see the loading flag already set.
   const stateRef = useRef(state);
+  // A fetch that outlives the page asks nothing more of the host and sets nothing.
+  const activeRef = useRef(false);
+  const isActive = useCallback(() => activeRef.current, []);
 
   const update = useCallback((patch: Partial<LikeNoticeState>) => {
     stateRef.current = { ...stateRef.current, ...patch };
@@ -60,7 +66,8 @@ export function useLikeNotices() {
     if (loading) return;
     update({ loading: true });
     try {
-      const { notices, hasMore } = await fetchNoticePage(page);
+      const { notices, hasMore } = await fetchNoticePage(page, isActive);
+      if (!isActive()) return;
       const current = stateRef.current;
       update(
         notices.length > 0
@@ -74,15 +81,20 @@ export function useLikeNotices() {
           : { hasMore },
       );
     } catch (error) {
+      if (error instanceof PageGone || !isActive()) return;
       const message = error instanceof Error ? error.message : '';
       void rnBridge.showToast({ text: message || t('error_here') });
     } finally {
-      update({ loading: false });
+      if (isActive()) update({ loading: false });
     }
-  }, [update]);
+  }, [isActive, update]);
 
   useEffect(() => {
+    activeRef.current = true;
     void fetchNextPage();
+    return () => {
+      activeRef.current = false;
+    };
   }, [fetchNextPage]);
 
   const onEndReached = useCallback(() => {
