@@ -1,0 +1,73 @@
+// How a release bundle is made: Metro's production JavaScript of an entry file, compiled to
+// Hermes bytecode by the hermesc of hermes-compiler. `npm run bundle` and the benchmark's
+// weighing both build through here, so what the benchmark weighs is what ships.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function hermesc() {
+  const dir = path.dirname(require.resolve('hermes-compiler/package.json'));
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  if (!folder) throw new Error(`no hermesc for ${process.platform}`);
+  return path.join(
+    dir,
+    'hermesc',
+    folder,
+    process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+  );
+}
+
+function run(command, args, quiet) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`${path.basename(command)} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+/**
+ * Builds `entryFile` (relative to the project) for `platform` into `outDir`:
+ * index.<platform>.bundle.js (the JavaScript), index.<platform>.bundle (the bytecode, with its
+ * source map) and the pictures under assets/. Answers the two files' paths.
+ */
+export function buildHermesBundle({ platform, outDir, entryFile = 'index.js', quiet = false }) {
+  mkdirSync(outDir, { recursive: true });
+  const js = path.join(outDir, `index.${platform}.bundle.js`);
+  const hbc = path.join(outDir, `index.${platform}.bundle`);
+  run(
+    process.execPath,
+    [
+      require.resolve('@react-native-community/cli/build/bin.js'),
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      entryFile,
+      '--bundle-output',
+      js,
+      '--assets-dest',
+      path.join(outDir, 'assets'),
+      '--reset-cache',
+    ],
+    quiet,
+  );
+  run(
+    hermesc(),
+    ['-O', '-emit-binary', '-Wno-undefined-variable', '-output-source-map', '-out', hbc, js],
+    quiet,
+  );
+  return { js, hbc };
+}
