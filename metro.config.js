@@ -2,6 +2,9 @@ const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
 const settingsFile = path.resolve(__dirname, 'settings/deployment.json');
+// The development Home page (links into every page) stays out of release bundles.
+const devHome = path.resolve(__dirname, 'src/pages/Home/index.tsx');
+const releaseHome = path.resolve(__dirname, 'src/pages/Home/ReleaseHome.tsx');
 const override = process.env.QUARLEN_SETTINGS ? path.resolve(process.env.QUARLEN_SETTINGS) : null;
 
 /** @type {import('metro-config').MetroConfig} */
@@ -15,6 +18,9 @@ const config = {
       const resolved = context.resolveRequest(context, moduleName, platform);
       if (override && resolved.type === 'sourceFile' && resolved.filePath === settingsFile) {
         return { type: 'sourceFile', filePath: override };
+      }
+      if (!context.dev && resolved.type === 'sourceFile' && resolved.filePath === devHome) {
+        return { type: 'sourceFile', filePath: releaseHome };
       }
       return resolved;
     },

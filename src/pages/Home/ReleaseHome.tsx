@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * What release bundles show as "Home", the start page for a page type that names no route: an
+ * empty page. The development page with its links (index.tsx) is for the dev host and tests only;
+ * Metro swaps this one in for release builds (metro.config.js).
+ */
+export function HomePage() {
+  return <View style={styles.page} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1C1D20' },
+});
