@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useModalLayer } from '@/components';
 import { t } from '@/i18n';
@@ -36,7 +44,10 @@ export function BaseModal({
   const clickMask = () => onClickMask?.();
   return (
     // VoiceOver leaves the layer's siblings alone (`aria-modal`); the root hides the pages too.
-    <View
+    // The layer gives up the part of the screen a keyboard covers, so the box stays centred in
+    // what is left: the rename field and its buttons above the keyboard also on a 667-high phone.
+    <KeyboardAvoidingView
+      behavior="padding"
       style={styles.layer}
       role="dialog"
       aria-modal
@@ -82,7 +93,7 @@ export function BaseModal({
           </View>
         ) : null}
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

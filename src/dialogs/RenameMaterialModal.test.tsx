@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';
 import { fakeHost } from '@/test/host';
@@ -149,5 +150,59 @@ describe('RenameMaterialModal buttons', () => {
     fireEvent.changeText(screen.getByLabelText('声音素材名'), '一二三四五六七八九十a');
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     expect(toasts()).toEqual([{ text: '最多输入20个字符' }]);
+  });
+});
+
+describe('RenameMaterialModal over the keyboard', () => {
+  const layout = (height: number) => ({
+    persist: () => undefined,
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height } },
+  });
+
+  test.each([
+    // A 667-high phone, keyboard with its suggestion bar: the layer keeps the 407 above it.
+    ['iOS', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['Android', 'android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)(
+    '%s: the dialog gives up what the keyboard covers and takes it back when it goes',
+    async (_, os, shown, hidden) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      render(<RenameMaterialModal tabMode="avatar" name="dog" />);
+      const layer = screen.getByLabelText('Rename');
+      await act(async () => {
+        fireEvent(layer, 'layout', layout(667));
+        await Promise.resolve();
+      });
+      expect(layer).toHaveStyle({ paddingBottom: 0 });
+
+      const keyboard = { screenX: 0, screenY: 407, width: 375, height: 260 };
+      await act(async () => {
+        DeviceEventEmitter.emit(shown, { endCoordinates: keyboard, duration: 0 });
+        await Promise.resolve();
+      });
+      // The box is centred in what the padding leaves, so it ends above the keyboard's top.
+      expect(layer).toHaveStyle({ paddingBottom: 260 });
+      expect(within(layer).getByLabelText('Image Material Name')).toBeOnTheScreen();
+
+      await act(async () => {
+        DeviceEventEmitter.emit(hidden, null);
+        await Promise.resolve();
+      });
+      expect(layer).toHaveStyle({ paddingBottom: 0 });
+      platform.restore();
+    },
+  );
+
+  test('a screen that already left the keyboard its room (Android resizing) needs no padding', async () => {
+    render(<RenameMaterialModal tabMode="avatar" name="dog" />);
+    const layer = screen.getByLabelText('Rename');
+    await act(async () => {
+      fireEvent(layer, 'layout', layout(407));
+      DeviceEventEmitter.emit('keyboardWillShow', {
+        endCoordinates: { screenX: 0, screenY: 407, width: 375, height: 260 },
+      });
+      await Promise.resolve();
+    });
+    expect(layer).toHaveStyle({ paddingBottom: 0 });
   });
 });

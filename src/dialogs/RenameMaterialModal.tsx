@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { rnBridge } from '@/bridge';
@@ -7,6 +7,7 @@ import { strlen } from '@/utils';
 
 import { BaseModal } from './BaseModal';
 import { ModalTitle } from './ModalText';
+import { useTextComposition } from './useTextComposition';
 
 export type RenameMaterialModalProps = {
   tabMode?: string;
@@ -32,16 +33,27 @@ export function RenameMaterialModal({
   onCancel,
 }: RenameMaterialModalProps) {
   const [text, setText] = useState(name ?? '');
+  // What an input method is still composing, shown as it is until it is committed.
+  const [composed, setComposed] = useState<string | undefined>(undefined);
   const openingCount = strlen(name);
   const title = t(`${tabMode ?? ''}_material_name`);
+  const field = useRef<TextInput>(null);
 
-  const change = (input: string) => {
+  const commit = (input: string) => {
+    setComposed(undefined);
     const trimmed = input.trim();
     const count = strlen(trimmed);
     // A name that came in too long may still be shortened step by step, never lengthened.
     // A refused change leaves the text as it was; the controlled field then shows it again.
     if (count <= MAX_NAME_COUNT || count < openingCount) setText(trimmed);
     if (count > MAX_NAME_COUNT) toast('max_input_20_character');
+  };
+  // Pinyin letters on their way to a character are no text yet: counting them would refuse the
+  // letters of a character that fits, and resetting the field would break off the composition.
+  const composition = useTextComposition(field, commit);
+  const change = (input: string) => {
+    if (composition.isComposing()) setComposed(input);
+    else commit(input);
   };
 
   const save = () => {
@@ -60,9 +72,10 @@ export function RenameMaterialModal({
     >
       <ModalTitle>{title}</ModalTitle>
       <TextInput
+        ref={field}
         accessibilityLabel={title}
         style={[styles.input, WEB_FIELD]}
-        value={text}
+        value={composed ?? text}
         onChangeText={change}
         autoFocus
         placeholder={t('max_input_20_character')}

@@ -1,0 +1,38 @@
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+/**
+ * Tells text an input method is still composing (pinyin letters not yet turned into characters)
+ * apart from committed text: a browser brackets a composition with `compositionstart` and
+ * `compositionend`. `onCommit` gets the field's text once a composition ends, whether or not a
+ * change event follows it (browsers differ in that order).
+ */
+export function useTextComposition(
+  input: RefObject<TextInput | null>,
+  onCommit: (text: string) => void,
+): { isComposing: () => boolean } {
+  const composing = useRef(false);
+  const commit = useRef(onCommit);
+  useEffect(() => {
+    commit.current = onCommit;
+  });
+  useEffect(() => {
+    // On the web the text input is its DOM element.
+    const element = input.current as unknown as HTMLInputElement | null;
+    if (!element) return undefined;
+    const start = () => {
+      composing.current = true;
+    };
+    const end = () => {
+      composing.current = false;
+      commit.current(element.value);
+    };
+    element.addEventListener('compositionstart', start);
+    element.addEventListener('compositionend', end);
+    return () => {
+      element.removeEventListener('compositionstart', start);
+      element.removeEventListener('compositionend', end);
+    };
+  }, [input]);
+  return useMemo(() => ({ isComposing: () => composing.current }), []);
+}
