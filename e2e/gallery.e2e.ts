@@ -147,8 +147,8 @@ for (const edition of EDITIONS) {
       for (const name of ICON_NAMES) {
         const cell = catalogue.getByRole('group', { name, exact: true });
         await cell.getByText(name, { exact: true }).waitFor();
-        assert.equal(await cell.locator('svg').count(), 1, `${name} draws one drawing`);
-        const box = await cell.locator('svg').boundingBox();
+        assert.equal(await cell.locator('img').count(), 1, `${name} draws one picture`);
+        const box = await cell.locator('img').boundingBox();
         assert.ok(box && box.width > 0 && box.height > 0, `${name} has a size`);
       }
 

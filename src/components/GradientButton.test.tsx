@@ -88,3 +88,12 @@ test('a type other than "primary" and "border" draws nothing', () => {
   expect(screen.queryByText('Ghost')).toBeNull();
   expect(screen.queryByRole('button')).toBeNull();
 });
+
+test('"primary" lies on the gold gradient, left to right; "border" has no fill', () => {
+  const gold = 'linear-gradient(to right, #FFE4A6 0%, #FFD980 60%, #FFD980 100%)';
+  render(<GradientButton type="primary" text="Confirm" disabled />);
+  expect(innerBoxStyle().experimental_backgroundImage).toBe(gold);
+
+  render(<GradientButton type="border" text="Cancel" />);
+  expect(innerBoxStyle().experimental_backgroundImage).toBeUndefined();
+});

@@ -1,4 +1,5 @@
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,11 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { EButtonType } from '@/constants';
-
-import { useSvgId } from './useSvgId';
 
 type Props = {
   type: EButtonType;
@@ -55,32 +53,25 @@ export function GradientButton({
       <View
         style={[
           primary ? styles.primaryInner : styles.borderInner,
+          primary && GOLD_FILL,
           disabled && styles.faded,
           btnInnerStyle,
         ]}
       >
-        {primary ? <GoldFill /> : null}
         <Text style={[primary ? styles.primaryText : styles.borderText, textStyle]}>{text}</Text>
       </View>
     </Pressable>
   );
 }
 
-function GoldFill() {
-  const id = useSvgId('gold-fill');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset={0} stopColor="#FFE4A6" />
-          <Stop offset={0.6} stopColor="#FFD980" />
-          <Stop offset={1} stopColor="#FFD980" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
+// The gold fill, left to right. React Native draws a CSS linear gradient as a background image
+// by itself (the style is still named experimental there); react-native-web hands the standard
+// property to the browser.
+const GOLD_GRADIENT = 'linear-gradient(to right, #FFE4A6 0%, #FFD980 60%, #FFD980 100%)';
+const GOLD_FILL: ViewStyle = Platform.select<ViewStyle>({
+  web: { backgroundImage: GOLD_GRADIENT } as ViewStyle,
+  default: { experimental_backgroundImage: GOLD_GRADIENT },
+});
 
 const styles = StyleSheet.create({
   primaryInner: {

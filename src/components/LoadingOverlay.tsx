@@ -1,10 +1,9 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import spinner from '@/assets/images/icon-spinner.png';
 import { t } from '@/i18n';
 
 import { useLoopingProgress } from './useLoopingProgress';
-import { useSvgId } from './useSvgId';
 
 const TURN_MS = 900;
 const ANIMATION_SIZE = 110;
@@ -27,36 +26,13 @@ export function LoadingOverlay() {
   );
 }
 
+// A faint ring with a gold tail that fades in towards its head, turning once per TURN_MS.
 function Spinner() {
   const progress = useLoopingProgress(TURN_MS);
-  const tail = useSvgId('spinner-tail');
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={[styles.animation, { transform: [{ rotate }] }]}>
-      <Svg width={ANIMATION_SIZE} height={ANIMATION_SIZE} viewBox="0 0 110 110">
-        <Defs>
-          <LinearGradient id={tail} x1={55} y1={37} x2={73} y2={55} gradientUnits="userSpaceOnUse">
-            <Stop offset={0} stopColor="#FFD980" stopOpacity={0} />
-            <Stop offset={1} stopColor="#FFD980" />
-          </LinearGradient>
-        </Defs>
-        <Circle
-          cx={55}
-          cy={55}
-          r={18}
-          fill="none"
-          stroke="#FFFFFF"
-          strokeOpacity={0.15}
-          strokeWidth={4}
-        />
-        <Path
-          d="M55 37 A18 18 0 0 1 73 55"
-          fill="none"
-          stroke={`url(#${tail})`}
-          strokeWidth={4}
-          strokeLinecap="round"
-        />
-      </Svg>
+      <Image source={spinner} style={styles.spinner} />
     </Animated.View>
   );
 }
@@ -82,6 +58,7 @@ const styles = StyleSheet.create({
     width: ANIMATION_SIZE,
     height: ANIMATION_SIZE,
   },
+  spinner: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
   text: {
     position: 'absolute',
     left: 0,
