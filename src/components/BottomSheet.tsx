@@ -114,6 +114,7 @@ function SheetMask({ onClickMask, testID }: MaskProps) {
         {...MASK_PRESS_IN}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         testID={testID}
         style={styles.mask}

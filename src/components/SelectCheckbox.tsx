@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 
@@ -27,7 +27,11 @@ export function SelectCheckbox({ value, onChange, accessibilityLabel = t('a11y_s
   const icon = value ? <IconSet.CHECKED /> : <IconSet.UNCHECKED />;
   if (!onChange) {
     return (
-      <View {...a11y} accessible style={styles.box} pointerEvents="none">
+      <View
+        {...(Platform.OS === 'web' ? PICTURE_ONLY : { ...a11y, accessible: true })}
+        style={styles.box}
+        pointerEvents="none"
+      >
         {icon}
       </View>
     );
@@ -38,6 +42,14 @@ export function SelectCheckbox({ value, onChange, accessibilityLabel = t('a11y_s
     </Pressable>
   );
 }
+
+/**
+ * A checkbox that only shows its state lies inside the control that selects. A native screen
+ * reader merges it into that control, which then reads its state. On the web a role inside a
+ * button is invalid and still reached by readers, so there it is a picture only: the control
+ * around it states what is selected.
+ */
+const PICTURE_ONLY = { accessible: false, 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   box: { width: 16, height: 16 },

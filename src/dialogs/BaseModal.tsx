@@ -65,7 +65,13 @@ export function BaseModal({
           onPress={clickMask}
         />
       ) : (
-        <Pressable accessible={false} focusable={false} aria-hidden style={styles.mask} />
+        <Pressable
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          style={styles.mask}
+        />
       )}
       <View style={styles.box}>
         <View style={styles.content}>{children}</View>

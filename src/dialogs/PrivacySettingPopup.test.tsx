@@ -44,12 +44,8 @@ describe('PrivacySettingPopup', () => {
   test.each([
     ['the Public row', () => fireEvent.press(option(PUBLIC)), 1],
     ['the Unlisted row', () => fireEvent.press(option(UNLISTED)), 3],
-    // The checkbox of the ticked option chooses it again rather than unticking it.
-    [
-      'the ticked checkbox',
-      () => fireEvent.press(screen.getByRole('checkbox', { checked: true })),
-      3,
-    ],
+    // The ticked option (its checkbox included) chooses it again rather than unticking it.
+    ['the ticked option', () => fireEvent.press(screen.getByRole('radio', { checked: true })), 3],
   ])('choosing %s keeps every other field and closes the popup', async (_, choose, value) => {
     const npcInfo = {
       npc_id: 7,

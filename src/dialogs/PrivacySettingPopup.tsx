@@ -79,8 +79,9 @@ function PrivacyOption({ value, checked, separated, onChoose }: OptionProps) {
       style={[styles.option, separated && styles.separated]}
       onPress={choose}
     >
-      {/* The checkbox chooses its option too, also when it is already ticked. */}
-      <SelectCheckbox value={checked} onChange={choose} accessibilityLabel={text} />
+      {/* A press on the checkbox reaches the option, which chooses also when already ticked; the
+          option is the one control, its state read as a radio's. */}
+      <SelectCheckbox value={checked} accessibilityLabel={text} />
       <View style={styles.optionText}>
         <Text style={styles.text}>{text}</Text>
         <Text style={styles.tip}>{tip}</Text>

@@ -101,7 +101,7 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
 });
 
 // Press areas of the text block that are no control of their own: the block's link is.
-const TAP_ONLY = { accessible: false, focusable: false } as const;
+const TAP_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
 
 const NAME_COLOUR = '#FFFFFF';
 
