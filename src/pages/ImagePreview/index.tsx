@@ -68,6 +68,9 @@ export function ImagePreviewPage() {
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         showsVerticalScrollIndicator={false}
+        // Nothing in it takes focus, so a keyboard reaches the texts below the picture only
+        // when the scroll area itself does.
+        focusable
       >
         <View style={styles.picture}>
           {mainLoading ? (
