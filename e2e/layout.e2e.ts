@@ -82,6 +82,8 @@ const gap = async (probe: Probe, left: Locator, right: Locator) =>
 const below = async (probe: Probe, upper: Locator, lower: Locator) =>
   (await probe.rect(lower)).y - (await probe.rect(upper)).bottom;
 
+const phoneTop = (probe: Probe) => probe.phone.evaluate((node) => node.getBoundingClientRect().top);
+
 /** A sheet as high as its content: its height less the content's and its padding of 16. */
 async function heightBeyondContent(probe: Probe): Promise<number> {
   const sheet = dialogBox(probe);
@@ -89,8 +91,8 @@ async function heightBeyondContent(probe: Probe): Promise<number> {
   const bottoms = await sheet
     .locator('xpath=./*')
     .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().bottom));
-  const top = (await sheet.evaluate((node) => node.getBoundingClientRect().top)) as number;
-  return outer.height - (Math.max(...bottoms) - top) - (await probe.px(sheet, 'padding-bottom'));
+  const contentHeight = Math.max(...bottoms) - outer.y - (await phoneTop(probe));
+  return outer.height - contentHeight - (await probe.px(sheet, 'padding-bottom'));
 }
 
 const GOLD_FILL = 'linear-gradient(to right, #FFE4A6 0%, #FFD980 60%, #FFD980 100%)';
