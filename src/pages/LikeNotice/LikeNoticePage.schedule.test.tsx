@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import fc from 'fast-check';
@@ -17,6 +16,7 @@ import {
 import { fakeHost } from '@/test/host';
 import '@/test/properties';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { watchFaults, watchLateUpdates } from '@/test/scheduleKit';
 import { idText, rowKey } from '@/utils';
 
 import { LikeNoticePage } from '.';
@@ -89,40 +89,9 @@ function acceptedNotices(call: HostCall): NoticeRecord[] {
   );
 }
 
-/**
- * Records every setState that React is asked for after the page has gone: React drops those
- * silently, so only a wrapper sees them. Setters stay stable (one wrapper per setter).
- */
-function watchLateUpdates() {
-  const realUseState = React.useState;
-  const wrappers = new WeakMap<object, unknown>();
-  const watch = { gone: false, late: [] as string[] };
-  jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
-    const [value, set] = realUseState(initial);
-    let wrapped = wrappers.get(set) as typeof set | undefined;
-    if (!wrapped) {
-      wrapped = (next) => {
-        // Our own code only: a library timer that outlives its view is not the page's doing.
-        const stack = new Error('state update after the page has gone').stack ?? '';
-        if (watch.gone && (stack.split('\n')[2] ?? '').includes('/src/')) watch.late.push(stack);
-        set(next);
-      };
-      wrappers.set(set, wrapped);
-    }
-    return [value, wrapped];
-  }) as typeof React.useState);
-  return watch;
-}
-
 async function runScenario(s: fc.Scheduler, { pages, plans, actions }: Scenario) {
-  fakeHost.reset();
-  fakeHost.install();
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  errors.mockClear();
-  const rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
-  process.on('unhandledRejection', onRejection);
-  const watch = watchLateUpdates();
+  const faults = watchFaults();
+  const watch = faults.updates;
 
   fakeHost.server.routes.set(NOTICE_PATH, (data) => {
     const served = pages[Number(data.page)];
@@ -181,15 +150,14 @@ async function runScenario(s: fc.Scheduler, { pages, plans, actions }: Scenario)
     view,
     watch,
     requests,
-    errors: errors.mock.calls.map((args) => args.map(String).join(' ')),
-    rejections,
+    errors: faults.errors(),
+    rejections: faults.rejections,
     mostInFlight,
     fetchesAfterLeaving,
     finish: () => {
-      process.off('unhandledRejection', onRejection);
       fakeHost.listeners.delete(listener);
       if (!watch.gone) view.unmount();
-      jest.restoreAllMocks();
+      faults.stop();
     },
   };
 }

@@ -109,7 +109,8 @@ export function pressTile(id: string | number) {
   fireEvent.press(screen.getByTestId(`material-tile-${id}`));
 }
 
-function InPageMode({ mode, children }: { mode: string; children: ReactElement }) {
+/** Sets the page mode an opener sets before showing the page. */
+export function InPageMode({ mode, children }: { mode: string; children: ReactElement }) {
   const { setMaterialsPageMode } = useContext(UgcPageStatusContext);
   useLayoutEffect(() => {
     setMaterialsPageMode(mode);

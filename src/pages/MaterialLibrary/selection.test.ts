@@ -37,6 +37,13 @@ describe('tapSelection', () => {
     ).toEqual(expected);
   });
 
+  test.each(['single', 'multiple'])('%s: a material without an id is never taken', (mode) => {
+    const list = [record(1)];
+    const bare: MaterialRecord = { material_name: 'no id' };
+    expect(tapSelection(list, bare, mode, true)).toBe(list);
+    expect(tapSelection(tapSelection([], bare, mode, false), bare, mode, false)).toEqual([]);
+  });
+
   test('answers the same list when nothing changes, so nothing is drawn again', () => {
     const list = [record(1)];
     expect(tapSelection(list, record('1'), 'single', false)).toBe(list);

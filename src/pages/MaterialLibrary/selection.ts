@@ -24,7 +24,8 @@ export function withoutRecord(list: MaterialRecord[], record: MaterialRecord): M
 /**
  * A tap on a material. In "single" the tap makes the material the only one chosen, and takes a
  * chosen one away only while the other kind still holds a choice (`otherChosen`), so the last
- * choice can be replaced but never emptied. In the other modes the tap toggles.
+ * choice can be replaced but never emptied. In the other modes the tap toggles. A record without
+ * an id is not taken.
  */
 export function tapSelection(
   list: MaterialRecord[],
@@ -32,6 +33,9 @@ export function tapSelection(
   actionMode: string,
   otherChosen: boolean,
 ): MaterialRecord[] {
+  // A record without an id can be neither told apart nor shown as chosen: a tap would add it
+  // again and again, unseen, and a delete would send it once per tap.
+  if (idText(record.material_id) === undefined) return list;
   const selected = isSelected(list, record);
   if (actionMode === EMaterialActionMode.SINGLE) {
     if (!selected) return [record];
