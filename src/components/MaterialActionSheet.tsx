@@ -32,6 +32,8 @@ export type MaterialActionSheetProps = {
   renameConfirmCallback?: (arg: RenameConfirmArg) => void;
   /** Called at the end of "use" on a device that is not Android. */
   useConfirmCallback?: () => void;
+  /** Whether the owner page is still shown (always, when absent): late answers then set nothing. */
+  isOwnerShown?: () => boolean;
 };
 
 /**
@@ -61,6 +63,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
     deleteConfirmCallback: props.deleteConfirmCallback,
     renameConfirmCallback: props.renameConfirmCallback,
     useConfirmCallback: props.useConfirmCallback,
+    isOwnerShown: props.isOwnerShown ?? alwaysShown,
   };
   const latest = useRef(parts);
   latest.current = parts;
@@ -126,6 +129,8 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
     </BottomSheet>
   );
 }
+
+const alwaysShown = () => true;
 
 function cancelEntry(): MaterialActionEntry {
   return { key: EMaterialAction.CANCEL, text: t('cancel') };

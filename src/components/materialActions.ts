@@ -65,6 +65,8 @@ export interface MaterialActionEnv {
   deleteConfirmCallback: (arg: DeleteConfirmArg) => void;
   renameConfirmCallback?: (arg: RenameConfirmArg) => void;
   useConfirmCallback?: () => void;
+  /** Whether the owner page is still shown: what comes back after it has gone sets nothing. */
+  isOwnerShown: () => boolean;
 }
 
 const NATIVE_SHEET_HEIGHT = 240;
@@ -214,7 +216,10 @@ async function skipsDeleteDialog(): Promise<boolean> {
 export async function chooseDelete(env: MaterialActionEnv): Promise<void> {
   clickEvent(env, 'delete');
   env.closeSheet();
-  if (await skipsDeleteDialog()) {
+  const skip = await skipsDeleteDialog();
+  // The user left before the reminder could open: no dialog over another page, no delete.
+  if (!env.isOwnerShown()) return;
+  if (skip) {
     void runDelete(env);
     return;
   }
@@ -302,7 +307,8 @@ async function runRename(env: MaterialActionEnv, entry: PortalEntry, name: strin
   const { material } = env;
   manageEvent(env, 'change_name');
   const answer = await updateMaterial({ material_id: serverId(material), material_name: name });
-  closeOwnModal(env, entry);
+  // A page that has gone took its dialog with it.
+  if (env.isOwnerShown()) closeOwnModal(env, entry);
   const status = statusOf(answer);
   if (!status) {
     toast(failureText(answer));

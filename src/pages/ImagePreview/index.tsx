@@ -119,6 +119,7 @@ export function ImagePreviewPage() {
           deleteConfirmCallback={actions.deleteConfirmCallback}
           renameConfirmCallback={actions.renameConfirmCallback}
           useConfirmCallback={actions.useConfirmCallback}
+          isOwnerShown={actions.isShown}
         />
       ) : null}
     </View>

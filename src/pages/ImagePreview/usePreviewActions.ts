@@ -31,6 +31,8 @@ export interface PreviewActions {
   deleteConfirmCallback: (arg: DeleteConfirmArg) => void;
   renameConfirmCallback: (arg: RenameConfirmArg) => void;
   useConfirmCallback: () => void;
+  /** The page is still shown: not left through back, a refresh, a delete or unmounting. */
+  isShown: () => boolean;
 }
 
 type Latest = ReturnType<typeof getAppContexts> & {
@@ -187,6 +189,8 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
     if (!left.current && !onAndroid(current) && cameFromLibrary(current)) goBack(false);
   }, [goBack]);
 
+  const isShown = useCallback(() => !left.current, []);
+
   useEffect(() => {
     left.current = false;
     track('page_view', PREVIEW_TRACK_PAGE, {});
@@ -209,5 +213,6 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
     deleteConfirmCallback,
     renameConfirmCallback,
     useConfirmCallback,
+    isShown,
   };
 }
