@@ -479,8 +479,11 @@ flow(
 
     await launch(devHost, 'PrivacySettingPopup');
     assert.deepEqual(await ticked(), { public: 'false', unlisted: 'true' });
-    // The checkbox of an option chooses it too.
-    await option('Publicly Chat').getByRole('checkbox').click();
+    // The checkbox of an option chooses it too: a press on its picture, 16 in from the option's
+    // left edge, reaches the option (the option is the one control a screen reader meets).
+    const publicOption = option('Publicly Chat');
+    const { height } = (await publicOption.boundingBox()) ?? { height: 0 };
+    await publicOption.click({ position: { x: 24, y: height / 2 } });
     await waitForPortal(page, {});
     assert.deepEqual(await character(), withPrivacy(1));
 

@@ -125,6 +125,21 @@ export const PAGE_SCENES: readonly Scene[] = [
   page('image-preview', { pageType: 'preview_image_page', ugc: 'chosen' }, (devHost) =>
     firstVisible(devHost, 'preview-image'),
   ),
+  // The action sheet as the pages draw it over themselves.
+  page('library-sheet', { pageType: 'materials' }, async (devHost) => {
+    await firstVisible(devHost, 'material-tile-image-');
+    await devHost.phone.locator('[data-testid^="material-tile-more-"]').first().click();
+    await devHost.phone.getByTestId('action-sheet-mask').waitFor();
+  }),
+  page(
+    'image-preview-sheet',
+    { pageType: 'preview_image_page', ugc: 'chosen' },
+    async (devHost) => {
+      await firstVisible(devHost, 'preview-image');
+      await devHost.phone.getByTestId('preview-menu').click();
+      await devHost.phone.getByTestId('action-sheet-mask').waitFor();
+    },
+  ),
 ];
 
 export const DIALOG_SCENES: readonly Scene[] = [

@@ -105,7 +105,7 @@ describe('AvatarMaterialTile while selecting', () => {
     render(tile(avatar(5), { handleSelect }));
     for (const event of events) fireEvent(image(5), event);
     tap(5);
-    fireEvent.press(screen.getByRole('button', { name: 'select 5' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'select 5' }));
     expect(handleSelect).not.toHaveBeenCalled();
   });
 
@@ -115,7 +115,7 @@ describe('AvatarMaterialTile while selecting', () => {
     render(tile(record, { handleSelect }));
     fireEvent(image(5), 'load');
     tap(5);
-    fireEvent.press(screen.getByRole('button', { name: 'select 5' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'select 5' }));
     expect(handleSelect).toHaveBeenCalledTimes(2);
     expect(handleSelect).toHaveBeenCalledWith({ ...record, imageStatus: EImageStatus.SUCCESS });
     expect(handleSelect.mock.calls[0][0]).not.toBe(record);

@@ -121,9 +121,13 @@ export const AvatarMaterialTile = memo(function AvatarMaterialTile({
           onPress={openOrSelect}
           style={styles.fill}
         />
+        {/* While selecting, the tool area is the tile's checkbox for screen readers; the
+            checkbox drawn in it is its picture. */}
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole={isSelecting ? 'checkbox' : 'button'}
           accessibilityLabel={isSelecting ? `select ${name}` : `view ${name}`}
+          accessibilityState={isSelecting ? { checked: selected } : undefined}
+          aria-checked={isSelecting ? selected : undefined}
           onPress={openOrSelect}
           style={styles.tool}
         >

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Image, Pressable } from 'react-native';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 
 import { SelectCheckbox } from './SelectCheckbox';
@@ -16,20 +16,40 @@ test.each([true, false])(
 );
 
 test('shows the value its owner passes next', () => {
-  render(<SelectCheckbox value={false} />);
-  screen.rerender(<SelectCheckbox value />);
+  render(<SelectCheckbox value={false} onChange={jest.fn()} />);
+  screen.rerender(<SelectCheckbox value onChange={jest.fn()} />);
   expect(screen.getByRole('checkbox', { checked: true })).toBeOnTheScreen();
 });
 
-test('without onChange the tap goes to the area around it', () => {
+test('without onChange it pictures its state; tap and screen reader meet the area around it', () => {
   const onAreaPress = jest.fn();
-  render(
-    <Pressable accessibilityRole="button" onPress={onAreaPress}>
-      <SelectCheckbox value={false} accessibilityLabel="no_more_remind" />
-    </Pressable>,
+  const area = (value: boolean) => (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="Forest elf"
+      accessibilityState={{ checked: value }}
+      onPress={onAreaPress}
+    >
+      <SelectCheckbox value={value} testID="box" />
+    </Pressable>
   );
-  const box = screen.getByRole('checkbox', { name: 'no_more_remind', checked: false });
+  const picture = () =>
+    (
+      screen.getByTestId('box', { includeHiddenElements: true }).findByType(Image).props as {
+        source: { testUri: string };
+      }
+    ).source.testUri
+      .split('/')
+      .pop();
+  render(area(false));
+  const box = screen.getByTestId('box', { includeHiddenElements: true });
   expect(() => fireEvent.press(box)).not.toThrow();
   expect(onAreaPress).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('checkbox', { checked: false })).toBeOnTheScreen();
+  // One checkbox only: the area, named by what it selects.
+  expect(screen.getAllByRole('checkbox').map((node) => node.props.accessibilityLabel)).toEqual([
+    'Forest elf',
+  ]);
+  expect(picture()).toBe('icon-unchecked.png');
+  screen.rerender(area(true));
+  expect(picture()).toBe('icon-checked.png');
 });

@@ -58,10 +58,14 @@ export const VoiceMaterialRow = memo(function VoiceMaterialRow({
           {name}
         </Text>
       </Pressable>
+      {/* While selecting, the right area is the row's checkbox for screen readers; the checkbox
+          drawn in it is its picture. */}
       <Pressable
         testID={`voice-row-action-${id}`}
-        accessibilityRole="button"
+        accessibilityRole={isSelecting ? 'checkbox' : 'button'}
         accessibilityLabel={isSelecting ? `select ${name || id}` : `more ${name || id}`}
+        accessibilityState={isSelecting ? { checked: selected } : undefined}
+        aria-checked={isSelecting ? selected : undefined}
         onPress={act}
         style={styles.action}
       >

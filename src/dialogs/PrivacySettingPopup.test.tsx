@@ -34,7 +34,7 @@ describe('PrivacySettingPopup', () => {
       expect(screen.getByText('Permission Settings')).toBeOnTheScreen();
       expect(option(PUBLIC).props.accessibilityState).toEqual({ checked: publicTicked });
       expect(option(UNLISTED).props.accessibilityState).toEqual({ checked: unlistedTicked });
-      expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(
+      expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(
         Number(publicTicked) + Number(unlistedTicked),
       );
       expect(screen.getByText('This pondle will be publicly distributed')).toBeOnTheScreen();

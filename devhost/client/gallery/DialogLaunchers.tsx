@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
+import { HiddenWhileCovered } from '@/components';
 import { isRecord } from '@/utils';
 
 import { ActionSheetLaunchers, GallerySheetOwner, LIBRARY_PAGE } from './ActionSheetLaunchers';
@@ -25,25 +26,28 @@ export function DialogLaunchers() {
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Dialogs · ModalHost</Text>
-        {MODAL_LAUNCHES.map((launch) => (
-          <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
-        ))}
-        <Text style={styles.heading}>Popups · PopupHost</Text>
-        {POPUP_LAUNCHES.map((launch) => (
-          <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
-        ))}
-        <Text style={styles.heading}>Action sheet · MaterialActionSheet</Text>
-        <ActionSheetLaunchers onPage={setSheetPage} />
-        <Text style={styles.heading}>Creation state</Text>
-        <View style={styles.facts}>
-          <Fact name="privacy_setting" value={metaInfo.privacy_setting} />
-          <Fact name="prePageType" value={ugcPage.prePageType} />
-          <Fact name="materialsPageMode" value={ugcPage.materialsPageMode} />
-          <Fact name="materialsTabMode" value={ugcPage.materialsTabMode} />
-        </View>
-      </ScrollView>
+      {/* As a library page does: what lies under an open sheet is left to the screen reader. */}
+      <HiddenWhileCovered>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Dialogs · ModalHost</Text>
+          {MODAL_LAUNCHES.map((launch) => (
+            <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
+          ))}
+          <Text style={styles.heading}>Popups · PopupHost</Text>
+          {POPUP_LAUNCHES.map((launch) => (
+            <LaunchButton key={launchLabel(launch)} launch={launch} onOpen={open} />
+          ))}
+          <Text style={styles.heading}>Action sheet · MaterialActionSheet</Text>
+          <ActionSheetLaunchers onPage={setSheetPage} />
+          <Text style={styles.heading}>Creation state</Text>
+          <View style={styles.facts}>
+            <Fact name="privacy_setting" value={metaInfo.privacy_setting} />
+            <Fact name="prePageType" value={ugcPage.prePageType} />
+            <Fact name="materialsPageMode" value={ugcPage.materialsPageMode} />
+            <Fact name="materialsTabMode" value={ugcPage.materialsTabMode} />
+          </View>
+        </ScrollView>
+      </HiddenWhileCovered>
       <GallerySheetOwner page={sheetPage} />
     </View>
   );
