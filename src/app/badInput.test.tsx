@@ -1,12 +1,27 @@
 import { useContext } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 
 import { EAvatarTag, ENoticeType } from '@/constants';
 import { RenameMaterialModal } from '@/dialogs/RenameMaterialModal';
+import { ImagePreviewPage } from '@/pages/ImagePreview';
 import { LikeNoticePage } from '@/pages/LikeNotice';
-import type { MaterialRecord, NoticeRecord } from '@/services';
+import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
+import {
+  deleteRequests,
+  handOvers,
+  LIST_PATH,
+  loadPicture,
+  pressTile,
+  reachEnd,
+  settle as librarySettle,
+  showPage,
+  shownIds,
+  tracked,
+} from '@/pages/MaterialLibrary/libraryTestKit';
+import type { FavoriteImage, MaterialRecord, NoticeRecord } from '@/services';
 import {
   follow,
   likeNotice,
@@ -33,8 +48,13 @@ import { initAppConfig } from './config';
 import { UgcDataContext, UgcPageStatusContext } from './contexts';
 import { navigationRef } from './navigation';
 
+// Jest draws no layout: the lists are told a phone-sized window, so only rows near it mount.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('@/test/phoneLayout')>('@/test/phoneLayout').phoneSized(),
+);
+
 // Each row: outside data a host, a server or a user may send, and the result the system defines
-// for it. Rows of the library and preview pages join once those pages exist.
+// for it.
 
 let consoleErrors: jest.SpyInstance;
 beforeEach(() => {
@@ -227,4 +247,133 @@ describe('bad avatar records', () => {
       meta_info: {},
     });
   });
+});
+
+describe('bad materials in the library and the preview', () => {
+  const picture = (id: number) => ({
+    avatar_list: [{ avatar_tag: EAvatarTag.BaseImg, avatar_img_url: `https://pic/${id}.png` }],
+  });
+  const LONG = 'a'.repeat(10_000);
+  const EMOJI = '😀😀😀';
+  const BARE: MaterialRecord = { material_id: 3, material_name: 'Bare' };
+
+  test.each<[string, MaterialRecord[], FavoriteImage[], string, string]>([
+    ['a material without avatar_info', [BARE], [], '3', 'Bare'],
+    [
+      'a 10,000-character name',
+      [{ material_id: 4, material_name: LONG, avatar_info: picture(4) }],
+      [],
+      '4',
+      LONG,
+    ],
+    [
+      'an emoji-only name',
+      [{ material_id: 5, material_name: EMOJI, avatar_info: picture(5) }],
+      [],
+      '5',
+      EMOJI,
+    ],
+    ['a favourite without image', [], [{ figure_id: -3, prompt: 'a cat' }], '-3', 'From History-3'],
+  ])('the library shows %s as one tile with its name', async (_, avatars, favourites, id, name) => {
+    fakeHost.server.data.avatars = avatars;
+    fakeHost.state.favoriteImages = favourites;
+    await showPage(<MaterialLibraryPage />);
+    expect(shownIds()).toEqual([id]);
+    expect(screen.getByTestId(`material-tile-${id}`)).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  test('the preview of a material without avatar_info shows the error layer and offers no action', async () => {
+    renderWithProviders(<ImagePreviewPage />, {
+      initialProps: { app_id: 300, ugcInfo: { imageData: BARE } },
+    });
+    await settle();
+    expect(screen.getByTestId('preview-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('preview-share')).toBeNull();
+    expect(screen.queryByTestId('preview-menu')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create Pondle' })).toBeDisabled();
+  });
+
+  test('a material without avatar_info is handed over from its sheet without pictures', async () => {
+    fakeHost.server.data.avatars = [BARE];
+    await showPage(<MaterialLibraryPage />);
+    fireEvent.press(screen.getByTestId('material-tile-more-3'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Use' }));
+    await librarySettle();
+    expect(handOvers().map(({ result }) => result)).toEqual([
+      {
+        from_page: 'materials',
+        to_page: 'createNpc',
+        avatar_info: { material_id: 3, material_name: 'Bare' },
+        voice_info: {},
+        meta_info: { user_define_gender: 1 },
+      },
+    ]);
+  });
+
+  test('a 10,000-character name is renamed to emoji from the tile sheet', async () => {
+    fakeHost.server.data.avatars = [
+      { material_id: 4, material_name: LONG, avatar_info: picture(4) },
+    ];
+    await showPage(<MaterialLibraryPage />);
+    fireEvent.press(screen.getByTestId('material-tile-more-4'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Rename' }));
+    fireEvent.changeText(screen.getByDisplayValue(LONG), EMOJI);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await librarySettle();
+    expect(fakeHost.server.data.avatars[0]?.material_name).toBe(EMOJI);
+    expect(screen.getByText(EMOJI)).toBeTruthy();
+    expect(screen.queryByText(LONG)).toBeNull();
+  });
+
+  test('negative and text ids are selected and deleted once each: favourites by the host, the rest by the server', async () => {
+    await AsyncStorage.setItem('no_more_remind', 'true');
+    fakeHost.server.data.avatars = [
+      { material_id: 'abc', material_name: 'Text id', avatar_info: picture(1) },
+      { material_id: -5, material_name: 'Negative', avatar_info: picture(2) },
+      { material_id: '-7', material_name: 'Negative text', avatar_info: picture(3) },
+    ];
+    await showPage(<MaterialLibraryPage />);
+    fireEvent.press(screen.getByText('Manage'));
+    for (const id of ['abc', '-5', '-7']) {
+      loadPicture(id);
+      pressTile(id);
+    }
+    fireEvent.press(screen.getByText('Delete (3)'));
+    fireEvent.press(screen.getByText('Delete (3)'));
+    await librarySettle();
+    expect(tracked('manage_confirm_click')[0]?.event_data.material_id_list).toBe('["abc",-5,"-7"]');
+    expect(deleteRequests()).toEqual([{ material_id: 'abc' }]);
+    expect(
+      fakeHost.callsOf('doFavoriteImageOperation').map((call) => fakeHost.decodedArgs(call)),
+    ).toEqual([
+      ['-5', 'delete'],
+      ['-7', 'delete'],
+    ]);
+  });
+
+  test('a reply of 5,000 materials in one page, ids repeated, keeps one tile per id and pages on', async () => {
+    const ids = Array.from({ length: 5000 }, (_, index) => 10_001 + (index % 2500));
+    const items = ids.map((id, index) => ({
+      material_id: index % 3 === 0 ? String(id) : id,
+      material_name: `Avatar ${id}`,
+      avatar_info: picture(id),
+    }));
+    fakeHost.server.routes.set(LIST_PATH, (data) =>
+      Number(data.page) === 0
+        ? { base_resp: { status_code: 0 }, material_avatar_data_list: items, has_more: true }
+        : {
+            base_resp: { status_code: 0 },
+            material_avatar_data_list: [{ material_id: 99, avatar_info: picture(99) }],
+            has_more: false,
+          },
+    );
+    await showPage(<MaterialLibraryPage />);
+    expect(shownIds()).toHaveLength(2500);
+    expect(new Set(shownIds()).size).toBe(2500);
+    await reachEnd();
+    expect(shownIds()).toHaveLength(2501);
+    // Only the rows near the screen are drawn.
+    expect(screen.queryAllByTestId(/^material-tile-more-/).length).toBeLessThan(100);
+  }, 60_000);
 });

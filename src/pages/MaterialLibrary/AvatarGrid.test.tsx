@@ -8,16 +8,9 @@ import { settle } from './libraryTestKit';
 import { VoiceList } from './VoiceList';
 
 // Jest draws no layout: the list is told a phone-sized window and rows of a tile's height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(358, 640)),
-    measureFirstChildLayout: jest.fn(box(358, 640)),
-    measureItemLayout: jest.fn(box(358, 206)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('@/test/phoneLayout')>('@/test/phoneLayout').phoneSized(),
+);
 
 const THOUSAND: MaterialRecord[] = Array.from({ length: 1000 }, (_, index) => ({
   material_id: index + 1,
