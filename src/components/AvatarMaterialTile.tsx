@@ -10,6 +10,7 @@ import {
 import { PortalContext, UgcDataContext, UgcPageStatusContext } from '@/app/contexts';
 import { editionEmptyPic, images } from '@/assets/images';
 import { EAvatarTag, EImageStatus, EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
+import { t } from '@/i18n';
 import { CachedImage } from '@/platform/CachedImage';
 import type { MaterialRecord } from '@/services/types';
 import { getAvatarByTag, idText } from '@/utils';
@@ -125,7 +126,7 @@ export const AvatarMaterialTile = memo(function AvatarMaterialTile({
             checkbox drawn in it is its picture. */}
         <Pressable
           accessibilityRole={isSelecting ? 'checkbox' : 'button'}
-          accessibilityLabel={isSelecting ? `select ${name}` : `view ${name}`}
+          accessibilityLabel={t(isSelecting ? 'a11y_select_of' : 'a11y_view_of', name)}
           accessibilityState={isSelecting ? { checked: selected } : undefined}
           aria-checked={isSelecting ? selected : undefined}
           onPress={openOrSelect}
@@ -148,7 +149,7 @@ export const AvatarMaterialTile = memo(function AvatarMaterialTile({
           <Pressable
             testID={`material-tile-more-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={`more ${name}`}
+            accessibilityLabel={t('a11y_more_of', name)}
             hitSlop={8}
             onPress={more}
           >

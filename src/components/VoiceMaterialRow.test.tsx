@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { EAppId, initAppConfig } from '@/app/config';
 import { PortalContext, UgcDataContext } from '@/app/contexts';
 import type { MaterialRecord } from '@/services/types';
 import { fakeHost } from '@/test/host';
@@ -9,6 +10,8 @@ import { MockSound } from '@/test/mockSound';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from './VoiceMaterialRow';
+
+beforeEach(() => initAppConfig(EAppId.pondle));
 
 const WAV = 'https://cdn.example/v7.wav';
 const doNothing = () => undefined;

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PortalContext, UgcDataContext, type CurrentPlay } from '@/app/contexts';
 import { images } from '@/assets/images';
 import { EMaterialTabMode } from '@/constants';
+import { t } from '@/i18n';
 import type { MaterialRecord } from '@/services/types';
 import { idText, sameId } from '@/utils';
 
@@ -63,7 +64,7 @@ export const VoiceMaterialRow = memo(function VoiceMaterialRow({
       <Pressable
         testID={`voice-row-action-${id}`}
         accessibilityRole={isSelecting ? 'checkbox' : 'button'}
-        accessibilityLabel={isSelecting ? `select ${name || id}` : `more ${name || id}`}
+        accessibilityLabel={t(isSelecting ? 'a11y_select_of' : 'a11y_more_of', name || id)}
         accessibilityState={isSelecting ? { checked: selected } : undefined}
         aria-checked={isSelecting ? selected : undefined}
         onPress={act}

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { useLoopingProgress } from './useLoopingProgress';
 
 const CYCLE_MS = 1000;
@@ -35,7 +37,12 @@ export function VoicePlayingIndicator() {
     [progress],
   );
   return (
-    <View style={styles.box} accessible accessibilityRole="image" accessibilityLabel="playing">
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={t('a11y_playing')}
+    >
       {barStyles.map((style, i) => (
         <Animated.View key={i} style={style} />
       ))}

@@ -1,6 +1,8 @@
 import { Animated } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+import { EAppId, initAppConfig } from '@/app/config';
+
 import { LoadingOverlay } from './LoadingOverlay';
 import { VoicePlayingIndicator } from './VoicePlayingIndicator';
 
@@ -40,7 +42,11 @@ test.each([
   expect(stopped).toEqual(started);
 });
 
-test('the playing indicator tells screen readers what it shows', () => {
+test.each([
+  [EAppId.pondle, 'playing'],
+  [EAppId.mireva, '正在播放'],
+])('edition %s: the playing indicator tells screen readers "%s"', (appId, label) => {
+  initAppConfig(appId);
   render(<VoicePlayingIndicator />);
-  expect(screen.getByRole('image', { name: 'playing' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
 });

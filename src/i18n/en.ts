@@ -80,6 +80,12 @@ export const en = {
   a11y_home_page: 'home page',
   a11y_home_page_of: "%s%'s home page",
   a11y_notice_target: 'open what was liked',
+  a11y_view_of: 'view %s%',
+  a11y_more_of: 'more %s%',
+  a11y_select_of: 'select %s%',
+  a11y_share: 'share',
+  a11y_more: 'more',
+  a11y_playing: 'playing',
 
   // Character creation screens of the host flow; kept so both bundles share one key set.
   create_npc_image_clk_tip: 'Tap to give your pondle an image',

@@ -79,6 +79,12 @@ export const zh: Readonly<Record<TranslationKey, string>> = {
   a11y_home_page: '主页',
   a11y_home_page_of: '%s%的主页',
   a11y_notice_target: '查看被喜欢的内容',
+  a11y_view_of: '查看%s%',
+  a11y_more_of: '%s%的更多操作',
+  a11y_select_of: '选择%s%',
+  a11y_share: '分享',
+  a11y_more: '更多',
+  a11y_playing: '正在播放',
 
   // Character creation screens of the host flow; kept so both bundles share one key set.
   create_npc_image_clk_tip: '点击为智能体设置形象',

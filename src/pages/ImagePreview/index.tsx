@@ -47,7 +47,7 @@ export function ImagePreviewPage() {
             {shown.canShare ? (
               <HeaderIcon
                 testID="preview-share"
-                label="share"
+                label={t('a11y_share')}
                 source={images.share}
                 onPress={actions.handleShare}
               />
@@ -55,7 +55,7 @@ export function ImagePreviewPage() {
             {shown.hasPicture ? (
               <HeaderIcon
                 testID="preview-menu"
-                label="more"
+                label={t('a11y_more')}
                 source={images.headerMenuIcon}
                 onPress={actions.handleOpenMenu}
                 style={shown.canShare ? styles.menuAfterShare : undefined}
