@@ -113,3 +113,113 @@ flow(
     assert.equal(await devHost.console.getByTestId('chaos-seed').count(), 0);
   },
 );
+
+const LIST_PATH = '/quarlen/api/v1/material/get_material_list';
+const EMPTY_TEXT = "It's empty here, go create something!";
+
+/** Errors the page throws and render errors it reports, from the moment of the call on. */
+function collectPageFaults(devHost: DevHostDriver): string[] {
+  const faults: string[] = [];
+  devHost.page.on('pageerror', (error) => faults.push(`pageerror: ${error.message}`));
+  devHost.page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error' && message.text().startsWith('[RenderError]')) {
+      faults.push(message.text());
+    }
+  });
+  return faults;
+}
+
+/** Waits until no call to the host is left without its answer (chaos delays them up to 1.5 s). */
+async function waitForAllAnswers(devHost: DevHostDriver): Promise<void> {
+  await devHost.page.waitForFunction(() => window.devHost.calls.every((call) => call.answer));
+  await devHost.page.waitForTimeout(300);
+}
+
+/** The ids of the library tiles drawn now, as their test ids give them. */
+async function tileIds(devHost: DevHostDriver): Promise<string[]> {
+  return devHost.phone
+    .locator('[data-testid^="material-tile-"]')
+    .evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getAttribute('data-testid') ?? '')
+        .filter((id) => !/^material-tile-(image|more|failed|placeholder)-/.test(id)),
+    );
+}
+
+for (const pageType of ['materials', 'materials_uneditable']) {
+  flow(
+    `the ${pageType} library survives chaos mode: one tile per id, a clear state`,
+    async ({ devHost }) => {
+      const faults = collectPageFaults(devHost);
+      // Fixed seeds: a failure here replays by hand with the same ?chaos=<seed>. Under seed 3
+      // the host refuses the user information; under the others it answers, the lists page on.
+      for (const seed of [3, 7, 14, 21]) {
+        await devHost.open({ app_id: 300, pageType, chaos: seed });
+        await devHost.console.getByTestId('chaos-seed').getByText(String(seed)).waitFor();
+        for (let turn = 0; turn < 4; turn += 1) {
+          await waitForAllAnswers(devHost);
+          const list = devHost.phone.getByTestId('material-list-avatar');
+          if ((await list.count()) === 0) break;
+          await list.hover();
+          await devHost.page.mouse.wheel(0, 2000);
+        }
+        await waitForAllAnswers(devHost);
+
+        const ids = await tileIds(devHost);
+        assert.equal(new Set(ids).size, ids.length, `seed ${seed}: a material drawn twice`);
+        const empty = await devHost.phone.getByText(EMPTY_TEXT).count();
+        const failed = await devHost.phone.getByText(ERROR_TEXT).count();
+        assert.ok(
+          ids.length + empty + failed > 0,
+          `seed ${seed}: no tiles, no empty or error view`,
+        );
+        assert.equal(
+          await devHost.phone.getByRole('progressbar', { name: 'Loading' }).count(),
+          0,
+          `seed ${seed}: still loading once every answer is in`,
+        );
+        assert.equal(
+          await devHost.phone.getByRole('button', { name: 'Confirm Exit' }).count(),
+          0,
+          `seed ${seed}: the page crashed`,
+        );
+        const requests = (await devHost.calls()).filter(
+          (call) => call.method === 'request' && String(call.args[0]).includes(LIST_PATH),
+        );
+        assert.ok(
+          requests.length > 0 || failed + empty > 0,
+          `seed ${seed}: the list was never asked`,
+        );
+        await devHost.shot(`${pageType} chaos seed ${seed}`);
+      }
+      assert.deepEqual(faults, []);
+    },
+  );
+}
+
+flow('the preview survives chaos mode while shared, renamed and refreshed', async ({ devHost }) => {
+  const faults = collectPageFaults(devHost);
+  const { phone, page } = devHost;
+  for (const seed of [5, 42]) {
+    await devHost.open({ app_id: 300, pageType: 'preview_image_page', ugc: 'chosen', chaos: seed });
+    await devHost.console.getByTestId('chaos-seed').getByText(String(seed)).waitFor();
+    await phone.getByTestId('preview-back').waitFor();
+    await phone.getByTestId('preview-share').click();
+    await page.evaluate(() => window.devHost.emit('ZQUgcTakeScreenshot', {}));
+    await phone.getByTestId('preview-menu').click();
+    await phone.getByRole('button', { name: 'Rename', exact: true }).click();
+    await phone.getByPlaceholder('Up to 20 characters').fill(`Chaos ${seed}`);
+    await phone.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.evaluate(() =>
+      window.devHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }),
+    );
+    await waitForAllAnswers(devHost);
+
+    // Whatever the host answered, the dialog has gone and the page still stands.
+    await phone.getByRole('button', { name: 'Save', exact: true }).waitFor({ state: 'detached' });
+    await phone.getByTestId('preview-back').waitFor();
+    assert.equal(await phone.getByRole('button', { name: 'Confirm Exit' }).count(), 0);
+    await devHost.shot(`preview chaos seed ${seed}`);
+  }
+  assert.deepEqual(faults, []);
+});

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeHost } from '@/test/host';
 import { propertyRuns } from '@/test/properties';
 
 import { MaterialLibraryPage } from '.';
@@ -10,7 +12,7 @@ import {
   servePages,
   shownList,
 } from './libraryScheduleKit';
-import { settle, showPage } from './libraryTestKit';
+import { listRequests, settle, showPage, shownIds } from './libraryTestKit';
 
 // Manage mode most often: it is where deletes happen.
 const PAGE_MODES = ['multiple_select', 'multiple_select', 'normal', 'single_select', 'from_npc'];
@@ -41,5 +43,21 @@ describe('MaterialLibraryPage under random host schedules', () => {
     fireEvent.press(screen.getByText('Delete (0)'));
     await settle();
     expect(sentDeletes()).toEqual([]);
+  });
+
+  // Seed 3 of the dev host's chaos mode: the host refuses the user information.
+  test('without a user id once the host has answered, the error view shows; a pull asks the server', async () => {
+    fakeHost.loadFixtures();
+    fakeHost.fault('getUserInfo', { fail: 'refused' });
+    await showPage(<MaterialLibraryPage />);
+    expect(listRequests()).toEqual([]);
+    expect(screen.getByText('Oops, an unknown error occurred')).toBeTruthy();
+
+    act(() =>
+      (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh(),
+    );
+    await settle();
+    expect(listRequests()).toEqual([{ page: 0, size: 9, user_id: 0, material_type: 1 }]);
+    expect(shownIds()).toHaveLength(9);
   });
 });
