@@ -211,6 +211,14 @@ describe('MaterialActionSheet rows', () => {
   });
 
   test.each([
+    [EAppId.pondle, 'material actions'],
+    [EAppId.mireva, '素材操作'],
+  ])('edition %s: a screen reader meets the sheet as the dialog "%s"', async (appId, name) => {
+    await openSheet(SERVER_IMAGE, 'avatar', { initialProps: { app_id: appId } });
+    expect(screen.getByLabelText(name)).toHaveProp('role', 'dialog');
+  });
+
+  test.each([
     ['Cancel', () => press('Cancel')],
     ['the mask', () => fireEvent(screen.getByTestId('action-sheet-mask'), 'pressIn')],
   ])('%s closes the sheet and sends nothing', async (_case, close) => {

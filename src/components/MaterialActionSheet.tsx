@@ -117,6 +117,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
       isAbsolute
       showDragBar
       style={styles.sheet}
+      accessibilityLabel={t('a11y_material_actions')}
     >
       <View style={styles.block}>
         {actions.map((action) => (

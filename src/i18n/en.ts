@@ -86,6 +86,7 @@ export const en = {
   a11y_share: 'share',
   a11y_more: 'more',
   a11y_playing: 'playing',
+  a11y_material_actions: 'material actions',
 
   // Character creation screens of the host flow; kept so both bundles share one key set.
   create_npc_image_clk_tip: 'Tap to give your pondle an image',

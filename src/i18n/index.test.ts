@@ -23,10 +23,10 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('English and Chinese hold the same 121 keys, none empty', () => {
+  test('English and Chinese hold the same 122 keys, none empty', () => {
     const keys = Object.keys(en).sort();
     expect(Object.keys(zh).sort()).toEqual(keys);
-    expect(keys).toHaveLength(121);
+    expect(keys).toHaveLength(122);
     for (const table of [en, zh]) {
       expect(Object.entries(table).filter(([, text]) => !text)).toEqual([]);
     }

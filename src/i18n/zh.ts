@@ -85,6 +85,7 @@ export const zh: Readonly<Record<TranslationKey, string>> = {
   a11y_share: '分享',
   a11y_more: '更多',
   a11y_playing: '正在播放',
+  a11y_material_actions: '素材操作',
 
   // Character creation screens of the host flow; kept so both bundles share one key set.
   create_npc_image_clk_tip: '点击为智能体设置形象',
