@@ -114,10 +114,10 @@ function reachableBehindModal(page: Page): Promise<string[]> {
   });
 }
 
-// Pages that draw the action sheet inside themselves, and do not yet leave their own content to
-// the reader while it is open (`HiddenWhileCovered` around the content); listed so the audit
-// shows them, and fails once one of them is modal, to be taken off the list.
-const NOT_YET_MODAL = new Set(['library-sheet', 'image-preview-sheet']);
+// Scenes of a layer that does not yet leave what lies behind it to the reader (a page drawing a
+// sheet inside itself without `HiddenWhileCovered` around its content); listed so the audit
+// shows them, and fails once one of them is modal, to be taken off the list. None today.
+const NOT_YET_MODAL = new Set<string>();
 
 for (const appId of EDITIONS) {
   for (const { label, scenes } of SCENE_GROUPS) {

@@ -11,7 +11,13 @@ import {
 
 import { getAppContexts } from '@/app/contexts';
 import { editionEmptyPic, images } from '@/assets/images';
-import { BackButton, GradientButton, PageHeader, StatusView } from '@/components';
+import {
+  BackButton,
+  GradientButton,
+  HiddenWhileCovered,
+  PageHeader,
+  StatusView,
+} from '@/components';
 import { MaterialActionSheet } from '@/components/MaterialActionSheet';
 import { EButtonType, EMaterialTabMode, EResultStatus } from '@/constants';
 import { t } from '@/i18n';
@@ -36,82 +42,89 @@ export function ImagePreviewPage() {
 
   return (
     <View style={styles.page}>
-      <PageHeader
-        title={t('ugc_assets_library_image_detail_title')}
-        headerStyle={styles.header}
-        headerLeft={
-          <BackButton testID="preview-back" onPressBack={actions.handleBack} style={styles.slot} />
-        }
-        headerRight={
-          <View style={[styles.slot, styles.rightSlot]}>
-            {shown.canShare ? (
-              <HeaderIcon
-                testID="preview-share"
-                label={t('a11y_share')}
-                source={images.share}
-                onPress={actions.handleShare}
+      {/* While the sheet is open, the page under it is left to the screen reader. */}
+      <HiddenWhileCovered>
+        <PageHeader
+          title={t('ugc_assets_library_image_detail_title')}
+          headerStyle={styles.header}
+          headerLeft={
+            <BackButton
+              testID="preview-back"
+              onPressBack={actions.handleBack}
+              style={styles.slot}
+            />
+          }
+          headerRight={
+            <View style={[styles.slot, styles.rightSlot]}>
+              {shown.canShare ? (
+                <HeaderIcon
+                  testID="preview-share"
+                  label={t('a11y_share')}
+                  source={images.share}
+                  onPress={actions.handleShare}
+                />
+              ) : null}
+              {shown.hasPicture ? (
+                <HeaderIcon
+                  testID="preview-menu"
+                  label={t('a11y_more')}
+                  source={images.headerMenuIcon}
+                  onPress={actions.handleOpenMenu}
+                  style={shown.canShare ? styles.menuAfterShare : undefined}
+                />
+              ) : null}
+            </View>
+          }
+        />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator={false}
+          // Nothing in it takes focus, so a keyboard reaches the texts below the picture only
+          // when the scroll area itself does.
+          focusable
+        >
+          <View style={styles.picture}>
+            {mainLoading ? (
+              <Image
+                testID="preview-placeholder"
+                source={editionEmptyPic(app.clientInfo?.app_id)}
+                style={styles.fill}
+                resizeMode="cover"
               />
             ) : null}
-            {shown.hasPicture ? (
-              <HeaderIcon
-                testID="preview-menu"
-                label={t('a11y_more')}
-                source={images.headerMenuIcon}
-                onPress={actions.handleOpenMenu}
-                style={shown.canShare ? styles.menuAfterShare : undefined}
+            {shown.baseUrl ? (
+              <CachedImage
+                testID="preview-image"
+                uri={shown.baseUrl}
+                style={styles.fill}
+                onLoadStart={main.onLoadStart}
+                onLoad={main.onLoad}
+                onError={main.onError}
               />
+            ) : null}
+            {mainFailed ? (
+              <View testID="preview-image-error" style={styles.errorLayer}>
+                <StatusView status={EResultStatus.ERROR} />
+              </View>
             ) : null}
           </View>
-        }
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        showsVerticalScrollIndicator={false}
-        // Nothing in it takes focus, so a keyboard reaches the texts below the picture only
-        // when the scroll area itself does.
-        focusable
-      >
-        <View style={styles.picture}>
-          {mainLoading ? (
-            <Image
-              testID="preview-placeholder"
-              source={editionEmptyPic(app.clientInfo?.app_id)}
-              style={styles.fill}
-              resizeMode="cover"
-            />
-          ) : null}
-          {shown.baseUrl ? (
-            <CachedImage
-              testID="preview-image"
-              uri={shown.baseUrl}
-              style={styles.fill}
-              onLoadStart={main.onLoadStart}
-              onLoad={main.onLoad}
-              onError={main.onError}
-            />
-          ) : null}
-          {mainFailed ? (
-            <View testID="preview-image-error" style={styles.errorLayer}>
-              <StatusView status={EResultStatus.ERROR} />
-            </View>
-          ) : null}
+          <PreviewDetails
+            prompt={shown.prompt}
+            styleName={shown.styleName}
+            referenceUrl={reference.status === 'error' ? undefined : shown.referenceUrl}
+            referenceEvents={reference}
+          />
+        </ScrollView>
+        <View style={styles.footer}>
+          <GradientButton
+            type={EButtonType.Primary}
+            text={t('create_npc')}
+            onPress={actions.handleCreateNpc}
+            disabled={!shown.hasPicture}
+          />
         </View>
-        <PreviewDetails
-          prompt={shown.prompt}
-          styleName={shown.styleName}
-          referenceUrl={reference.status === 'error' ? undefined : shown.referenceUrl}
-          referenceEvents={reference}
-        />
-      </ScrollView>
-      <View style={styles.footer}>
-        <GradientButton
-          type={EButtonType.Primary}
-          text={t('create_npc')}
-          onPress={actions.handleCreateNpc}
-          disabled={!shown.hasPicture}
-        />
-      </View>
+      </HiddenWhileCovered>
       {portal.actionSheetType ? (
         <MaterialActionSheet
           tabMode={EMaterialTabMode.AVATAR}

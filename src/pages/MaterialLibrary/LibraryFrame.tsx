@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAppContexts, MaterialsContext } from '@/app/contexts';
 import {
+  HiddenWhileCovered,
   LIBRARY_TRACK_PAGE,
   LibraryFooter,
   LibraryHeader,
@@ -55,30 +56,33 @@ export function LibraryFrame({
   return (
     <MaterialsContext.Provider value={list.materialsContext}>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <LibraryHeader
-          mode={modes.head}
-          onPressBack={onPressBack}
-          handleMaterialsPageModeChange={engine.handleMaterialsPageModeChange}
-        />
-        <MaterialTabs tabs={tabs} current={tab} onPress={onTabPress} />
-        <View style={styles.listArea}>
-          {children}
-          {listStatus.status === LIST_STATUS.LOADING ? <LoadingOverlay /> : null}
-        </View>
-        {showFooter && !portal.actionSheetType ? (
-          <View style={styles.footer}>
-            <LibraryFooter
-              mode={modes.footer}
-              tabMode={tab}
-              avatarSelectedLength={list.avatarSelection.list.length}
-              voiceSelectedLength={voiceSelectedLength}
-              handleCreateMaterial={handleCreateMaterial}
-              handleDeleteMaterial={handleDeleteMaterial}
-              handleMaterialsPageModeChange={engine.handleMaterialsPageModeChange}
-              handleSelectAndCreateNpc={handleSelectAndCreateNpc}
-            />
+        {/* While the sheet is open, the page under it is left to the screen reader. */}
+        <HiddenWhileCovered>
+          <LibraryHeader
+            mode={modes.head}
+            onPressBack={onPressBack}
+            handleMaterialsPageModeChange={engine.handleMaterialsPageModeChange}
+          />
+          <MaterialTabs tabs={tabs} current={tab} onPress={onTabPress} />
+          <View style={styles.listArea}>
+            {children}
+            {listStatus.status === LIST_STATUS.LOADING ? <LoadingOverlay /> : null}
           </View>
-        ) : null}
+          {showFooter && !portal.actionSheetType ? (
+            <View style={styles.footer}>
+              <LibraryFooter
+                mode={modes.footer}
+                tabMode={tab}
+                avatarSelectedLength={list.avatarSelection.list.length}
+                voiceSelectedLength={voiceSelectedLength}
+                handleCreateMaterial={handleCreateMaterial}
+                handleDeleteMaterial={handleDeleteMaterial}
+                handleMaterialsPageModeChange={engine.handleMaterialsPageModeChange}
+                handleSelectAndCreateNpc={handleSelectAndCreateNpc}
+              />
+            </View>
+          ) : null}
+        </HiddenWhileCovered>
         {portal.actionSheetType ? (
           <MaterialActionSheet
             tabMode={tab}
