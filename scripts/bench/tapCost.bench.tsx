@@ -14,6 +14,10 @@ import { fakeHost } from '@/test/host';
 const TILES = 90;
 const TAPS = 30;
 
+// The React Native preset's clock is Date.now, whole milliseconds: a tap's few milliseconds would
+// round to 0, 1 or 2 of them. React's scheduler keeps this object and asks it on every reading.
+performance.now = () => Number(process.hrtime.bigint()) / 1e6;
+
 type MockTileProps = ComponentProps<
   typeof import('@/components/AvatarMaterialTile').AvatarMaterialTile
 >;

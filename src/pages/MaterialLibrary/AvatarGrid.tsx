@@ -1,4 +1,14 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
@@ -50,14 +60,13 @@ export function AvatarGrid({
   showsScrollIndicator = false,
 }: Props) {
   const rows = useMemo(() => gridRows(list), [list]);
+  const selection = useSelectionStore(selectedIds);
+  // The selection is not in here: a tap redraws the rows whose choices changed, not the list.
   const renderItem = useCallback<ListRenderItem<GridRow>>(
     ({ item, index }) => (
       <AvatarRow
         items={item.items}
         firstIndex={index * COLUMNS}
-        selectedMask={item.items
-          .map((record) => (selectedIds.has(idText(record.material_id) ?? '') ? '1' : '0'))
-          .join('')}
         isSelecting={isSelecting}
         appId={appId}
         handleSelect={handleSelect}
@@ -66,21 +75,69 @@ export function AvatarGrid({
         onMore={onMore}
       />
     ),
-    [selectedIds, isSelecting, appId, handleSelect, handleAvatarImageStatus, onOpen, onMore],
+    [isSelecting, appId, handleSelect, handleAvatarImageStatus, onOpen, onMore],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
+    [onRefresh],
   );
   return (
-    <FlashList
-      testID="material-list-avatar"
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKeyOf}
-      extraData={renderItem}
-      onEndReached={onEndReached}
-      showsVerticalScrollIndicator={showsScrollIndicator}
-      ListFooterComponent={footer}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    />
+    <SelectionContext.Provider value={selection}>
+      <FlashList
+        testID="material-list-avatar"
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKeyOf}
+        extraData={renderItem}
+        onEndReached={onEndReached}
+        showsVerticalScrollIndicator={showsScrollIndicator}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+      />
+    </SelectionContext.Provider>
   );
+}
+
+/** The selected ids as rows read them: each row subscribes to its own part. */
+interface SelectionStore {
+  ids: ReadonlySet<string>;
+  subscribe: (listener: () => void) => () => void;
+}
+
+const SelectionContext = createContext<SelectionStore>({
+  ids: new Set(),
+  subscribe: () => () => undefined,
+});
+
+function useSelectionStore(selectedIds: ReadonlySet<string>): SelectionStore {
+  const [store] = useState(() => {
+    const listeners = new Set<() => void>();
+    return {
+      listeners,
+      value: {
+        ids: selectedIds,
+        subscribe: (listener: () => void) => {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
+      },
+    };
+  });
+  // Before the frame is drawn, so no frame shows a row with the choices of the tap before.
+  useLayoutEffect(() => {
+    if (store.value.ids === selectedIds) return;
+    store.value.ids = selectedIds;
+    store.listeners.forEach((listener) => listener());
+  }, [store, selectedIds]);
+  return store.value;
+}
+
+/** One "1" or "0" per item: a row redraws only when its own choices change. */
+function useSelectedMask(items: readonly MaterialRecord[]): string {
+  const store = useContext(SelectionContext);
+  const mask = () =>
+    items.map((record) => (store.ids.has(idText(record.material_id) ?? '') ? '1' : '0')).join('');
+  return useSyncExternalStore(store.subscribe, mask);
 }
 
 const rowKeyOf = (row: GridRow) => row.key;
@@ -98,14 +155,11 @@ function gridRows(list: readonly MaterialRecord[]): GridRow[] {
 type RowProps = TileProps & {
   items: MaterialRecord[];
   firstIndex: number;
-  /** One "1" or "0" per item: a plain prop, so a row redraws only when its own choices change. */
-  selectedMask: string;
 };
 
 const AvatarRow = memo(function AvatarRow({
   items,
   firstIndex,
-  selectedMask,
   isSelecting,
   appId,
   handleSelect,
@@ -113,6 +167,7 @@ const AvatarRow = memo(function AvatarRow({
   onOpen,
   onMore,
 }: RowProps) {
+  const selectedMask = useSelectedMask(items);
   const gaps = COLUMNS - items.length;
   return (
     <View style={styles.row}>

@@ -62,7 +62,11 @@ export function MaterialLibraryPage() {
     [engine],
   );
   const reachEnd = useCallback((info?: unknown) => engine.handleReachEnd(info), [engine]);
-  const footerRow = status === LIST_STATUS.LOAD_MORE ? <LoadMoreRow /> : null;
+  // The same element while the status holds, so the list is not redrawn on every page update.
+  const footerRow = useMemo(
+    () => (status === LIST_STATUS.LOAD_MORE ? <LoadMoreRow /> : null),
+    [status],
+  );
 
   let body;
   if (status === LIST_STATUS.EMPTY || status === LIST_STATUS.ERROR) {
