@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 
 // Brings in the type of `window.gallery`.
 import type {} from '../devhost/client/gallery/galleryApi';
-import type { HostCall } from '../src/test/fakeHost';
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 
@@ -44,24 +43,12 @@ async function rowTexts(devHost: DevHostDriver): Promise<string[]> {
   return sheet.getByRole('button').allTextContents();
 }
 
-/** Calls of `method` with their arguments decoded from the JSON texts the general module gets. */
-async function callsOf(devHost: DevHostDriver, method: string): Promise<unknown[][]> {
-  return (await devHost.calls())
-    .slice(since(devHost))
-    .filter((call: HostCall) => call.method === method)
-    .map((call) =>
-      call.args.map((arg) => {
-        if (call.module !== 'ZQRNBridgeModule' || typeof arg !== 'string') return arg;
-        return JSON.parse(arg) as unknown;
-      }),
-    );
+function callsOf(devHost: DevHostDriver, method: string): Promise<unknown[][]> {
+  return devHost.argsOf(method, since(devHost));
 }
 
-async function requestsTo(devHost: DevHostDriver, path: string): Promise<unknown[]> {
-  return (await callsOf(devHost, 'request'))
-    .map(([record]) => record as { url: string; data: unknown })
-    .filter((record) => record.url === path)
-    .map((record) => record.data);
+function requestsTo(devHost: DevHostDriver, path: string): Promise<unknown[]> {
+  return devHost.requestsTo(path, since(devHost));
 }
 
 /** The `result` texts of every hand-over: the record's JSON text, as the host reads it. */

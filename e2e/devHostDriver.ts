@@ -54,6 +54,45 @@ export class DevHostDriver {
     return this.page.evaluate(() => JSON.parse(JSON.stringify(window.devHost.calls)) as HostCall[]);
   }
 
+  /**
+   * The arguments of every call of `method` from call `since` on, oldest first; the general
+   * module's JSON texts are decoded, the creation module's records stay as they came.
+   */
+  async argsOf(method: string, since = 0): Promise<unknown[][]> {
+    return (await this.calls())
+      .slice(since)
+      .filter((call) => call.method === method)
+      .map((call) =>
+        call.args.map((arg) =>
+          call.module === 'ZQRNBridgeModule' && typeof arg === 'string'
+            ? (JSON.parse(arg) as unknown)
+            : arg,
+        ),
+      );
+  }
+
+  /** The `data` of every request sent to `path` from call `since` on, oldest first. */
+  async requestsTo<T = Record<string, unknown>>(path: string, since = 0): Promise<T[]> {
+    return (await this.argsOf('request', since))
+      .map(([record]) => record as { url?: string; data: T })
+      .filter((record) => record.url === path)
+      .map((record) => record.data);
+  }
+
+  /** Waits until `count` requests to `path` have been answered. */
+  async waitForRequests(path: string, count: number): Promise<void> {
+    await this.page.waitForFunction(
+      ([url, n]) =>
+        (window.devHost?.calls.filter((call) => {
+          if (call.method !== 'request' || !call.answer || typeof call.args[0] !== 'string') {
+            return false;
+          }
+          return (JSON.parse(call.args[0]) as { url?: string }).url === url;
+        }).length ?? 0) >= n,
+      [path, count] as const,
+    );
+  }
+
   async methods(): Promise<string[]> {
     return (await this.calls()).map((call) => call.method);
   }

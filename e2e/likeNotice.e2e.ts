@@ -51,19 +51,8 @@ async function noticeRequests(devHost: DevHostDriver): Promise<NoticeRequest[]> 
 }
 
 /** Waits until `count` notice requests have been answered. */
-async function waitForNoticeRequests(devHost: DevHostDriver, count: number): Promise<void> {
-  await devHost.page.waitForFunction(
-    ([path, n]) =>
-      window.devHost.calls.filter(
-        (call) =>
-          call.method === 'request' &&
-          call.answer &&
-          typeof call.args[0] === 'string' &&
-          call.args[0].includes(path),
-      ).length >= n,
-    [NOTICE_PATH, count] as const,
-  );
-}
+const waitForNoticeRequests = (devHost: DevHostDriver, count: number) =>
+  devHost.waitForRequests(NOTICE_PATH, count);
 
 async function scrollPhone(devHost: DevHostDriver, dy: number): Promise<void> {
   await devHost.phone.hover();

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 
 import type { MaterialRecord } from '../src/services/types';
-import type { HostCall } from '../src/test/fakeHost';
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 
@@ -15,25 +14,8 @@ interface Sent {
   data: { page?: number; size?: number; get_material_list_req_filter?: { material_type?: number } };
 }
 
-/** Arguments of every call of `method`, decoded from the JSON texts of the general module. */
-async function argsOf(devHost: DevHostDriver, method: string): Promise<unknown[][]> {
-  return (await devHost.calls())
-    .filter((call: HostCall) => call.method === method)
-    .map((call) =>
-      call.args.map((arg) =>
-        call.module === 'ZQRNBridgeModule' && typeof arg === 'string'
-          ? (JSON.parse(arg) as unknown)
-          : arg,
-      ),
-    );
-}
-
-async function requestsTo(devHost: DevHostDriver, path: string): Promise<Sent['data'][]> {
-  return (await argsOf(devHost, 'request'))
-    .map(([record]) => record as Sent)
-    .filter((record) => record.url === path)
-    .map((record) => record.data);
-}
+const argsOf = (devHost: DevHostDriver, method: string) => devHost.argsOf(method);
+const requestsTo = (devHost: DevHostDriver, path: string) => devHost.requestsTo<Sent['data']>(path);
 
 async function listPages(devHost: DevHostDriver): Promise<[number, number][]> {
   return (await requestsTo(devHost, LIST_PATH)).map((data) => [
@@ -42,19 +24,8 @@ async function listPages(devHost: DevHostDriver): Promise<[number, number][]> {
   ]);
 }
 
-async function waitForListRequests(devHost: DevHostDriver, count: number): Promise<void> {
-  await devHost.page.waitForFunction(
-    ([path, n]) =>
-      window.devHost.calls.filter(
-        (call) =>
-          call.method === 'request' &&
-          call.answer &&
-          typeof call.args[0] === 'string' &&
-          call.args[0].includes(path),
-      ).length >= n,
-    [LIST_PATH, count] as const,
-  );
-}
+const waitForListRequests = (devHost: DevHostDriver, count: number) =>
+  devHost.waitForRequests(LIST_PATH, count);
 
 async function trackedEvents(devHost: DevHostDriver, name: string): Promise<unknown[]> {
   return (await argsOf(devHost, 'track'))

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import type { HostCall } from '../src/test/fakeHost';
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 
@@ -10,38 +9,10 @@ const UPDATE_PATH = `${API}material/update_material`;
 const DELETE_PATH = `${API}material/delete_material`;
 const PREVIEW = 'preview_image_page';
 
-/** The arguments of every call of `method`, the general module's JSON texts decoded. */
-async function argsOf(devHost: DevHostDriver, method: string): Promise<unknown[][]> {
-  return (await devHost.calls())
-    .filter((call: HostCall) => call.method === method)
-    .map((call) =>
-      call.args.map((arg) =>
-        call.module === 'ZQRNBridgeModule' && typeof arg === 'string'
-          ? (JSON.parse(arg) as unknown)
-          : arg,
-      ),
-    );
-}
-
-async function requestsTo(devHost: DevHostDriver, path: string) {
-  return (await argsOf(devHost, 'request'))
-    .map(([record]) => record as { url?: string; data?: Record<string, unknown> })
-    .filter((record) => record.url === path);
-}
-
-async function waitForRequests(devHost: DevHostDriver, path: string, count: number) {
-  await devHost.page.waitForFunction(
-    ([url, n]) =>
-      window.devHost.calls.filter(
-        (call) =>
-          call.method === 'request' &&
-          call.answer &&
-          typeof call.args[0] === 'string' &&
-          (JSON.parse(call.args[0]) as { url?: string }).url === url,
-      ).length >= n,
-    [path, count] as const,
-  );
-}
+const argsOf = (devHost: DevHostDriver, method: string) => devHost.argsOf(method);
+const requestsTo = (devHost: DevHostDriver, path: string) => devHost.requestsTo(path);
+const waitForRequests = (devHost: DevHostDriver, path: string, count: number) =>
+  devHost.waitForRequests(path, count);
 
 /** The library of the pondle edition, then the preview of material 1005 from its tile. */
 async function openFromLibrary(devHost: DevHostDriver): Promise<void> {
@@ -82,14 +53,14 @@ flow('preview from the library: details, rename, back to a reloaded list', async
   await phone.getByRole('button', { name: 'Save', exact: true }).click();
   await waitForRequests(devHost, UPDATE_PATH, 1);
   const [update] = await requestsTo(devHost, UPDATE_PATH);
-  assert.deepEqual(update?.data, { material_id: 1005, material_name: 'Racer at dusk' });
+  assert.deepEqual(update, { material_id: 1005, material_name: 'Racer at dusk' });
 
   const listsBefore = (await requestsTo(devHost, LIST_PATH)).length;
   await phone.getByTestId('preview-back').click();
   await devHost.waitForRoute('materials');
   await waitForRequests(devHost, LIST_PATH, listsBefore + 1);
   const reload = (await requestsTo(devHost, LIST_PATH))[listsBefore];
-  assert.equal(reload?.data?.page, 0);
+  assert.equal(reload?.page, 0);
   await phone.getByText('Racer at dusk').waitFor();
   await devHost.shot('library after rename');
 });
@@ -157,7 +128,7 @@ flow('preview opened directly: a delete closes the system', async ({ devHost }) 
   await phone.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('dialog', { name: 'System closed' }).waitFor();
   const [deleted] = await requestsTo(devHost, DELETE_PATH);
-  assert.deepEqual(deleted?.data, { material_id: shown.imageData?.material_id });
+  assert.deepEqual(deleted, { material_id: shown.imageData?.material_id });
   const ids = await page.evaluate(() =>
     window.devHost.host.server.data.avatars.map((record) => String(record.material_id)),
   );
@@ -184,7 +155,7 @@ flow(
       const source = `${window.location.origin}/media/pic/avatar-1.svg`;
       const size = await tools.getImageSize(source);
       // Around the drawn head, so the served picture has something to compare.
-    const crop = await tools.cropImage(source, { top: 200, left: 180, bottom: 440, right: 420 });
+      const crop = await tools.cropImage(source, { top: 200, left: 180, bottom: 440, right: 420 });
       const address = await tools.uploadImage(crop, '10001');
       if (!address) throw new Error('the upload failed');
       const answer = await fetch(address);
