@@ -18,7 +18,7 @@ import { getAvatarByTag, idText } from '@/utils';
 import { trackLibraryClick } from './libraryTracking';
 import { SelectCheckbox } from './SelectCheckbox';
 
-type Props = {
+export type AvatarMaterialTileProps = {
   avatarMaterialData: MaterialRecord;
   /** Its place in the list; the tile does not read it. */
   index: number;
@@ -49,7 +49,7 @@ export const AvatarMaterialTile = memo(function AvatarMaterialTile({
   handleAvatarImageStatus,
   onOpen,
   onMore,
-}: Props) {
+}: AvatarMaterialTileProps) {
   const id = idText(avatarMaterialData.material_id) ?? '';
   const uri = pictureAddress(avatarMaterialData);
   // The picture being loaded: a new material or a new address is a new load.

@@ -1,4 +1,8 @@
-export { AvatarMaterialTile, useAvatarTileActions } from './AvatarMaterialTile';
+export {
+  AvatarMaterialTile,
+  useAvatarTileActions,
+  type AvatarMaterialTileProps,
+} from './AvatarMaterialTile';
 export { BackButton } from './BackButton';
 export { BottomSheet } from './BottomSheet';
 export { EmptyView, type EmptyViewProps } from './EmptyView';

@@ -7,27 +7,20 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type ReactElement,
 } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import type { EImageStatus } from '@/constants';
-import { AvatarMaterialTile } from '@/components';
+import { AvatarMaterialTile, type AvatarMaterialTileProps } from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
+
+import { loadMoreFooter } from './loadMoreFooter';
 
 const COLUMNS = 3;
 
 /** What every tile of the grid gets alike. */
-type TileProps = {
-  isSelecting: boolean;
-  appId?: number;
-  handleSelect: (record: MaterialRecord) => void;
-  handleAvatarImageStatus: (record: MaterialRecord, status: EImageStatus) => void;
-  onOpen: (record: MaterialRecord) => void;
-  onMore: (record: MaterialRecord) => void;
-};
+type TileProps = Omit<AvatarMaterialTileProps, 'avatarMaterialData' | 'index' | 'selected'>;
 
 type Props = TileProps & {
   list: MaterialRecord[];
@@ -35,7 +28,8 @@ type Props = TileProps & {
   selectedIds: ReadonlySet<string>;
   onEndReached: (info?: unknown) => void;
   onRefresh: () => void;
-  footer?: ReactElement | null;
+  /** The next page is being fetched: a loading row under the grid. */
+  loadingMore?: boolean;
   showsScrollIndicator?: boolean;
 };
 
@@ -56,7 +50,7 @@ export function AvatarGrid({
   onMore,
   onEndReached,
   onRefresh,
-  footer,
+  loadingMore = false,
   showsScrollIndicator = false,
 }: Props) {
   const rows = useMemo(() => gridRows(list), [list]);
@@ -91,7 +85,7 @@ export function AvatarGrid({
         extraData={renderItem}
         onEndReached={onEndReached}
         showsVerticalScrollIndicator={showsScrollIndicator}
-        ListFooterComponent={footer}
+        ListFooterComponent={loadMoreFooter(loadingMore)}
         refreshControl={refreshControl}
       />
     </SelectionContext.Provider>

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
@@ -6,6 +6,8 @@ import type { CurrentPlay } from '@/app/contexts';
 import { isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
+
+import { loadMoreFooter } from './loadMoreFooter';
 
 type Props = {
   list: MaterialRecord[];
@@ -15,7 +17,8 @@ type Props = {
   handleSelect: (record: MaterialRecord) => void;
   onEndReached: (info?: unknown) => void;
   onRefresh: () => void;
-  footer?: ReactElement | null;
+  /** The next page is being fetched: a loading row under the list. */
+  loadingMore?: boolean;
 };
 
 /** The voice materials in one column; only rows near the screen mount. */
@@ -27,7 +30,7 @@ export function VoiceList({
   handleSelect,
   onEndReached,
   onRefresh,
-  footer,
+  loadingMore = false,
 }: Props) {
   const { onPlay, onMore } = useVoiceRowActions();
   const renderItem = useCallback<ListRenderItem<MaterialRecord>>(
@@ -44,6 +47,10 @@ export function VoiceList({
     ),
     [selectedIds, isSelecting, currentPlay, handleSelect, onPlay, onMore],
   );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
+    [onRefresh],
+  );
   return (
     <FlashList
       testID="material-list-voice"
@@ -53,8 +60,8 @@ export function VoiceList({
       extraData={renderItem}
       onEndReached={onEndReached}
       showsVerticalScrollIndicator={false}
-      ListFooterComponent={footer}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      ListFooterComponent={loadMoreFooter(loadingMore)}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { getAppContexts } from '@/app/contexts';
-import { GradientButton, LoadMoreRow, useAvatarTileActions } from '@/components';
+import { GradientButton, useAvatarTileActions } from '@/components';
 import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
 
@@ -62,11 +62,7 @@ export function MaterialLibraryPage() {
     [engine],
   );
   const reachEnd = useCallback((info?: unknown) => engine.handleReachEnd(info), [engine]);
-  // The same element while the status holds, so the list is not redrawn on every page update.
-  const footerRow = useMemo(
-    () => (status === LIST_STATUS.LOAD_MORE ? <LoadMoreRow /> : null),
-    [status],
-  );
+  const loadingMore = status === LIST_STATUS.LOAD_MORE;
 
   let body;
   if (status === LIST_STATUS.EMPTY || status === LIST_STATUS.ERROR) {
@@ -90,7 +86,7 @@ export function MaterialLibraryPage() {
         onMore={tileActions.onMore}
         onEndReached={reachEnd}
         onRefresh={reload}
-        footer={footerRow}
+        loadingMore={loadingMore}
       />
     );
   } else {
@@ -103,7 +99,7 @@ export function MaterialLibraryPage() {
         handleSelect={engine.handleSelectVoiceMaterial}
         onEndReached={reachEnd}
         onRefresh={reload}
-        footer={footerRow}
+        loadingMore={loadingMore}
       />
     );
   }

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
-import { LoadMoreRow, useAvatarTileActions } from '@/components';
+import { useAvatarTileActions } from '@/components';
 import { MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
 import { AvatarGrid } from '@/pages/MaterialLibrary/AvatarGrid';
@@ -65,7 +65,7 @@ export function ReadOnlyMaterialLibraryPage() {
           onMore={tileActions.onMore}
           onEndReached={reachEnd}
           onRefresh={reload}
-          footer={status === LIST_STATUS.LOAD_MORE ? <LoadMoreRow /> : null}
+          loadingMore={status === LIST_STATUS.LOAD_MORE}
           showsScrollIndicator
         />
       )}
