@@ -45,6 +45,7 @@ describe('start-up', () => {
     expect(seen.app).toEqual({
       userId: 10001,
       requestCode: 'rq-1',
+      startupDone: true,
       clientInfo: {
         app_id: 600,
         statusbar_height: 47,
@@ -71,6 +72,7 @@ describe('start-up', () => {
     expect(seen.app).toEqual({
       userId: 10001,
       requestCode: '12',
+      startupDone: true,
       clientInfo: {
         app_id: 300,
         statusbar_height: 47,

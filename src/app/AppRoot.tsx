@@ -70,6 +70,7 @@ type ProvidersProps = {
  */
 export function AppProviders({ initialProps: props, children }: ProvidersProps) {
   const [userId, setUserId] = useState<number | undefined>(undefined);
+  const [startupDone, setStartupDone] = useState(false);
   const [clientInfo, setClientInfo] = useState<ClientInfo>(() => initialClientInfo(props.app_id));
   const [currentModal, setCurrentModalState] = useState<PortalEntry | undefined>(undefined);
   const [currentPopup, setCurrentPopupState] = useState<PortalEntry | undefined>(undefined);
@@ -84,6 +85,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
       if (!active) return;
       setUserId(answer.userId);
       setClientInfo(completeClientInfo(answer.clientInfo));
+      setStartupDone(true);
     });
     return () => {
       active = false;
@@ -98,8 +100,8 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
 
   const app = useMemo<AppContextValue>(
-    () => ({ userId, clientInfo, requestCode: props.request_code }),
-    [userId, clientInfo, props.request_code],
+    () => ({ userId, clientInfo, requestCode: props.request_code, startupDone }),
+    [userId, clientInfo, props.request_code, startupDone],
   );
   const portal = useMemo<PortalContextValue>(
     () => ({

@@ -7,6 +7,8 @@ export interface AppContextValue {
   userId?: number;
   clientInfo?: ClientInfo;
   requestCode?: unknown;
+  /** The host has answered for the user and the client: a user id still missing will not come. */
+  startupDone?: boolean;
 }
 
 export const AppContext = createContext<AppContextValue>({});

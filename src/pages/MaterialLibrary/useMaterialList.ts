@@ -549,10 +549,9 @@ export function useMaterialList(rules: MaterialListRules, options: MaterialListO
     }
   }, [needRefresh, userKnown, engine]);
 
-  // The root completes the client information once the host has answered for the user and the
-  // client. A user id still unknown then will not come: the error view says so, where the page
-  // would otherwise stay blank; its retry asks the server all the same.
-  const startupDone = typeof app.clientInfo?.isAndriod === 'boolean';
+  // A user id still unknown once start-up is done will not come: the error view says so, where the
+  // page would otherwise stay blank; its retry asks the server all the same.
+  const startupDone = app.startupDone === true;
   useEffect(() => {
     if (startupDone && !userKnown) {
       update({ listStatus: { status: LIST_STATUS.ERROR, tab: tabRef.current } });
