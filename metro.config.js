@@ -1,11 +1,9 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
-const settingsFile = path.resolve(__dirname, 'settings/deployment.json');
-// The development Home page (links into every page) stays out of release bundles.
-const devHome = path.resolve(__dirname, 'src/pages/Home/index.tsx');
-const releaseHome = path.resolve(__dirname, 'src/pages/Home/ReleaseHome.tsx');
-const override = process.env.QUARLEN_SETTINGS ? path.resolve(process.env.QUARLEN_SETTINGS) : null;
+const { settingsOverride, substituteSource } = require('./scripts/releaseSources.cjs');
+
+const override = settingsOverride();
 
 /** @type {import('metro-config').MetroConfig} */
 const config = {
@@ -16,13 +14,9 @@ const config = {
     blockList: [/\/devhost\/.*/, /\/src\/test\/.*/, /\.test\.tsx?$/, /\.e2e\.ts$/],
     resolveRequest: (context, moduleName, platform) => {
       const resolved = context.resolveRequest(context, moduleName, platform);
-      if (override && resolved.type === 'sourceFile' && resolved.filePath === settingsFile) {
-        return { type: 'sourceFile', filePath: override };
-      }
-      if (!context.dev && resolved.type === 'sourceFile' && resolved.filePath === devHome) {
-        return { type: 'sourceFile', filePath: releaseHome };
-      }
-      return resolved;
+      if (resolved.type !== 'sourceFile') return resolved;
+      const filePath = substituteSource(resolved.filePath, { dev: context.dev, override });
+      return filePath === resolved.filePath ? resolved : { type: 'sourceFile', filePath };
     },
   },
 };

@@ -10,7 +10,7 @@ const kib = (file) => `${(statSync(file).size / 1024).toFixed(1)} KiB`;
 rmSync(dist, { recursive: true, force: true });
 const sizes = [];
 for (const platform of ['android', 'ios']) {
-  const { js, hbc } = buildHermesBundle({ platform, outDir: path.join(dist, platform) });
+  const { js, hbc } = await buildHermesBundle({ platform, outDir: path.join(dist, platform) });
   sizes.push([path.relative(root, js), kib(js)], [path.relative(root, hbc), kib(hbc)]);
 }
 for (const [file, size] of sizes) console.log(`${size.padStart(12)}  ${file}`);

@@ -1,11 +1,14 @@
-// How a release bundle is made: Metro's production JavaScript of an entry file, compiled to
+// How a release bundle is made: the app's own module from esbuild (releasePrebundle.mjs), then
+// Metro's production JavaScript of it with React Native and the native packages, compiled to
 // Hermes bytecode by the hermesc of hermes-compiler. `npm run bundle` and the benchmark's
 // weighing both build through here, so what the benchmark weighs is what ships.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { prebundleApp } from './releasePrebundle.mjs';
 
 const require = createRequire(import.meta.url);
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,10 +42,36 @@ function run(command, args, quiet) {
  * index.<platform>.bundle.js (the JavaScript), index.<platform>.bundle (the bytecode, with its
  * source map) and the pictures under assets/. Answers the two files' paths.
  */
-export function buildHermesBundle({ platform, outDir, entryFile = 'index.js', quiet = false }) {
+export async function buildHermesBundle({
+  platform,
+  outDir,
+  entryFile = 'index.js',
+  quiet = false,
+}) {
   mkdirSync(outDir, { recursive: true });
   const js = path.join(outDir, `index.${platform}.bundle.js`);
   const hbc = path.join(outDir, `index.${platform}.bundle`);
+  // Metro reads only files inside the project: the app's module is written under it, in a folder
+  // of this build's own (two builds may run at once), and removed once Metro has read it.
+  const work = path.join(root, '.release-build');
+  mkdirSync(work, { recursive: true });
+  const scratch = mkdtempSync(path.join(work, `${platform}-`));
+  try {
+    const appModule = path.join(scratch, `index.${platform}.js`);
+    await prebundleApp({ platform, entryFile, outFile: appModule });
+    metroBundle({ platform, entryFile: path.relative(root, appModule), js, outDir, quiet });
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  run(
+    hermesc(),
+    ['-O', '-emit-binary', '-Wno-undefined-variable', '-output-source-map', '-out', hbc, js],
+    quiet,
+  );
+  return { js, hbc };
+}
+
+function metroBundle({ platform, entryFile, js, outDir, quiet }) {
   run(
     process.execPath,
     [
@@ -64,10 +93,4 @@ export function buildHermesBundle({ platform, outDir, entryFile = 'index.js', qu
     ],
     quiet,
   );
-  run(
-    hermesc(),
-    ['-O', '-emit-binary', '-Wno-undefined-variable', '-output-source-map', '-out', hbc, js],
-    quiet,
-  );
-  return { js, hbc };
 }

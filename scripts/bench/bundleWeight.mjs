@@ -14,7 +14,7 @@ function buildInWorker(entryFile, outDir) {
   const source = `
     import { workerData, parentPort } from 'node:worker_threads';
     import { buildHermesBundle } from ${JSON.stringify(new URL('../hermesBundle.mjs', import.meta.url).href)};
-    parentPort.postMessage(buildHermesBundle({ ...workerData, quiet: true }));
+    parentPort.postMessage(await buildHermesBundle({ ...workerData, quiet: true }));
   `;
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(source)}`), {

@@ -1,0 +1,121 @@
+// The first step of a release bundle: the app's own code and the plain JavaScript packages it
+// uses become one CommonJS module, made by esbuild, which leaves out every export that nothing
+// reaches (Metro keeps whole files: the navigation packages' linking, static configuration and
+// other routers, the grid and masonry layouts of the list package, and so on). React, React
+// Native and every package with native code stay outside as ordinary requires, so Metro bundles
+// them exactly as it always does, with their codegen and platform files; pictures stay outside
+// too, so they go through Metro's asset pipeline.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import * as esbuild from 'esbuild';
+
+const require = createRequire(import.meta.url);
+const { root, settingsOverride, substituteSource } = require('./releaseSources.cjs');
+
+const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
+
+/** Folders and files that are never part of the app, the same that Metro's blockList names. */
+const NEVER_BUNDLED = [/^devhost\//, /^src\/test\//, /\.test\.tsx?$/, /\.e2e\.ts$/];
+
+function packageName(specifier) {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+const nativeCache = new Map();
+/** React, React Native, and any package with code for the host to compile (Android or a pod). */
+function staysWithMetro(name) {
+  if (name === 'react' || name === 'react-native') return true;
+  if (!nativeCache.has(name)) {
+    const dir = path.join(root, 'node_modules', name);
+    nativeCache.set(
+      name,
+      existsSync(path.join(dir, 'android')) ||
+        (existsSync(dir) && readdirSync(dir).some((file) => file.endsWith('.podspec'))),
+    );
+  }
+  return nativeCache.get(name);
+}
+
+/** A require path from the module's folder to `file`, as Metro resolves relative paths. */
+function relativeRequire(fromDir, file) {
+  const relative = path.relative(fromDir, file).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+function releasePlugin(outDir) {
+  const override = settingsOverride();
+  return {
+    name: 'release-prebundle',
+    setup(build) {
+      build.onResolve({ filter: /^[^./]/ }, (args) => {
+        if (args.pluginData?.inner || args.path.startsWith('@/')) return undefined;
+        return staysWithMetro(packageName(args.path))
+          ? { path: args.path, external: true }
+          : undefined;
+      });
+      // Pictures are resolved here (the `@/` alias included), then required from Metro.
+      build.onResolve({ filter: PICTURE }, async (args) => {
+        if (args.pluginData?.inner) return undefined;
+        const found = await build.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: args.resolveDir,
+          pluginData: { inner: true },
+        });
+        if (found.errors.length > 0) return { errors: found.errors };
+        return { path: relativeRequire(outDir, found.path), external: true };
+      });
+      build.onLoad({ filter: /\.(tsx?|jsx?|json)$/ }, (args) => {
+        const replacement = substituteSource(args.path, { dev: false, override });
+        if (replacement === args.path) return undefined;
+        const ext = path.extname(replacement).slice(1);
+        return {
+          contents: readFileSync(replacement, 'utf8'),
+          loader: ext === 'json' ? 'json' : ext,
+          resolveDir: path.dirname(replacement),
+        };
+      });
+    },
+  };
+}
+
+/**
+ * Writes the app's module for `platform` to `outFile` (a folder inside the project, which Metro
+ * watches) from `entryFile`. Answers the files it took in, relative to the project.
+ */
+export async function prebundleApp({ platform, entryFile, outFile }) {
+  const outDir = path.dirname(outFile);
+  const result = await esbuild.build({
+    absWorkingDir: root,
+    entryPoints: [path.resolve(root, entryFile)],
+    outfile: outFile,
+    bundle: true,
+    format: 'cjs',
+    platform: 'neutral',
+    target: 'es2022',
+    // Platform files first, as Metro picks them.
+    resolveExtensions: [platform, 'native', null].flatMap((variant) =>
+      ['.tsx', '.ts', '.jsx', '.js', '.json'].map((ext) => (variant ? `.${variant}${ext}` : ext)),
+    ),
+    mainFields: ['react-native', 'module', 'main'],
+    conditions: ['react-native'],
+    // Some packages ship JSX in .js files.
+    loader: { '.js': 'jsx' },
+    jsx: 'automatic',
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    // Readable output: Hermes gains almost nothing from short names, crash reports lose a lot.
+    minify: false,
+    legalComments: 'none',
+    metafile: true,
+    logLevel: 'warning',
+    plugins: [releasePlugin(outDir)],
+  });
+  const inputs = Object.keys(result.metafile.inputs);
+  const stray = inputs.filter((file) => NEVER_BUNDLED.some((pattern) => pattern.test(file)));
+  if (stray.length > 0) {
+    throw new Error(`the release module took in files that never ship: ${stray.join(', ')}`);
+  }
+  return inputs;
+}
