@@ -1,10 +1,10 @@
-// The first step of a release bundle: the app's own code and the plain JavaScript packages it
-// uses become one CommonJS module, made by esbuild, which leaves out every export that nothing
-// reaches (Metro keeps whole files: the navigation packages' linking, static configuration and
-// other routers, the grid and masonry layouts of the list package, and so on). React, React
-// Native and every package with native code stay outside as ordinary requires, so Metro bundles
-// them exactly as it always does, with their codegen and platform files; pictures stay outside
-// too, so they go through Metro's asset pipeline.
+// The first step of a release bundle: the app's own code and the JavaScript packages it uses
+// become one CommonJS module, made by esbuild, which leaves out every export that nothing reaches
+// (Metro keeps whole files: the navigation packages' other routers and static configuration, the
+// screens package's tabs and split views, and so on). React, React Native and the packages with
+// native modules stay outside as ordinary requires, so Metro bundles them exactly as it always
+// does (and tests can replace them by name); so do the native view specs, which Metro's codegen
+// turns into view configurations, and the pictures, which go through Metro's asset pipeline.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -15,6 +15,12 @@ const require = createRequire(import.meta.url);
 const { root, settingsOverride, substituteSource } = require('./releaseSources.cjs');
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
+
+/**
+ * Packages with native code whose JavaScript goes into the module all the same: their native side
+ * is views (whose specs stay with Metro) and the app reaches a small part of their code.
+ */
+const BUNDLED_DESPITE_NATIVE_CODE = new Set(['react-native-screens']);
 
 /** Folders and files that are never part of the app, the same that Metro's blockList names. */
 const NEVER_BUNDLED = [/^devhost\//, /^src\/test\//, /\.test\.tsx?$/, /\.e2e\.ts$/];
@@ -28,6 +34,7 @@ const nativeCache = new Map();
 /** React, React Native, and any package with code for the host to compile (Android or a pod). */
 function staysWithMetro(name) {
   if (name === 'react' || name === 'react-native') return true;
+  if (BUNDLED_DESPITE_NATIVE_CODE.has(name)) return false;
   if (!nativeCache.has(name)) {
     const dir = path.join(root, 'node_modules', name);
     nativeCache.set(
@@ -38,6 +45,9 @@ function staysWithMetro(name) {
   }
   return nativeCache.get(name);
 }
+
+const isViewSpec = (file) =>
+  /\.[jt]sx?$/.test(file) && readFileSync(file, 'utf8').includes('codegenNativeComponent');
 
 /** A require path from the module's folder to `file`, as Metro resolves relative paths. */
 function relativeRequire(fromDir, file) {
@@ -56,15 +66,28 @@ function releasePlugin(outDir) {
           ? { path: args.path, external: true }
           : undefined;
       });
-      // Pictures are resolved here (the `@/` alias included), then required from Metro.
-      build.onResolve({ filter: PICTURE }, async (args) => {
-        if (args.pluginData?.inner) return undefined;
-        const found = await build.resolve(args.path, {
+      const resolve = (args) =>
+        build.resolve(args.path, {
           kind: args.kind,
           resolveDir: args.resolveDir,
           pluginData: { inner: true },
         });
+      // Pictures are resolved here (the `@/` alias included), then required from Metro.
+      build.onResolve({ filter: PICTURE }, async (args) => {
+        if (args.pluginData?.inner) return undefined;
+        const found = await resolve(args);
         if (found.errors.length > 0) return { errors: found.errors };
+        return { path: relativeRequire(outDir, found.path), external: true };
+      });
+      // A package's native view spec (a file that calls codegenNativeComponent) stays with Metro.
+      build.onResolve({ filter: /^\./ }, async (args) => {
+        if (
+          args.pluginData?.inner ||
+          !args.resolveDir.includes(`${path.sep}node_modules${path.sep}`)
+        )
+          return undefined;
+        const found = await resolve(args);
+        if (found.errors.length > 0 || !isViewSpec(found.path)) return undefined;
         return { path: relativeRequire(outDir, found.path), external: true };
       });
       build.onLoad({ filter: /\.(tsx?|jsx?|json)$/ }, (args) => {

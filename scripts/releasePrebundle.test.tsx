@@ -66,20 +66,24 @@ async function startupCalls(Root: ComponentType<InitialProperties>, props: Initi
 }
 
 describe('the release module', () => {
-  test('takes in no React Native, no package with native code and nothing of the tests', () => {
+  test('leaves React Native, the native module packages, view specs and pictures to Metro', () => {
     const text = readFileSync(appModule, 'utf8');
     for (const name of [
       'react',
       'react-native',
-      'react-native-screens',
       'react-native-safe-area-context',
       '@d11/react-native-fast-image',
+      '@react-native-async-storage/async-storage',
     ]) {
       expect(text).toContain(`require("${name}")`);
       expect(text).not.toContain(`// node_modules/${name}/`);
     }
+    // The screens package's code is inside; its view specs are Metro's, for the codegen.
+    expect(text).toContain('// node_modules/react-native-screens/src/components/Screen.tsx');
+    const spec = 'node_modules/react-native-screens/src/fabric/ScreenNativeComponent.ts';
+    expect(text).toContain(`require("../../${spec}")`);
+    expect(text).not.toContain(`// ${spec}`);
     expect(text).not.toMatch(/^\/\/ (src\/test|devhost)\//m);
-    // Pictures are left to Metro's asset pipeline, required from the module's own folder.
     expect(text).toMatch(/require\("\.\.\/\.\.\/src\/assets\/images\/[\w-]+\.png"\)/);
   });
 

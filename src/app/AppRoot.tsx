@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   initialWindowMetrics,
@@ -25,6 +25,7 @@ import {
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { navigationRef } from './navigation';
+import { PageStackContainer } from './PageStackContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { initialRouteFor, ROUTES } from './routes';
 import {
@@ -158,7 +159,7 @@ export function AppNavigator({ pageType }: { pageType?: string }) {
   // is in: reading the app context builds the stack's options again when it does.
   useContext(AppContext);
   return (
-    <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+    <PageStackContainer ref={navigationRef} theme={DarkTheme}>
       <Stack.Navigator
         initialRouteName={initialRouteFor(pageType)}
         screenOptions={{ headerShadowVisible: false, headerTitleAlign: 'center' }}
@@ -186,7 +187,7 @@ export function AppNavigator({ pageType }: { pageType?: string }) {
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </PageStackContainer>
   );
 }
 

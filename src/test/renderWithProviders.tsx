@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '@/app/AppRoot';
 import { navigationRef } from '@/app/navigation';
+import { PageStackContainer } from '@/app/PageStackContainer';
 import type { InitialProperties } from '@/app/types';
 
 const Stack = createNativeStackNavigator();
@@ -31,14 +31,14 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
   const Screen = () => ui;
   return render(
     <AppProviders initialProps={initialProps}>
-      <NavigationContainer ref={navigationRef}>
+      <PageStackContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Test" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Test" component={Screen} initialParams={params} />
           {routes.map((name) => (
             <Stack.Screen key={name} name={name} component={Empty} />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </PageStackContainer>
     </AppProviders>,
   );
 }
