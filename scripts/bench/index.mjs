@@ -3,6 +3,9 @@
 //   npm run bench                  every figure but the test suite
 //   npm run bench -- --suite       also runs the stages of `npm test` and times them
 //   npm run bench -- bundle tap    only the named figures (bundle, tap, rows, first, suite)
+//   npm run bench -- --advisory first
+//                                  the named figures are measured and printed, but a miss of
+//                                  theirs does not make the run fail
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -24,8 +27,10 @@ const BUDGETS = {
 };
 
 const rows = [];
+/** Which of the named figures (bundle, tap, rows, first, suite) is being measured. */
+let measuring = '';
 const figure = (name, value, budget, detail) => {
-  rows.push({ name, value, budget, pass: value <= budget, detail });
+  rows.push({ name, value, budget, pass: value <= budget, detail, group: measuring });
 };
 const fixed = (n, digits = 3) => (Number.isFinite(n) ? n.toFixed(digits) : String(n));
 const kb = (bytes) => `${bytes.toLocaleString('en-US')} B`;
@@ -77,6 +82,7 @@ async function browserFigures(names) {
   const measured = await measureInBrowser();
   console.log(`browser: ${measured.browser}; web bundle ${kb(measured.webBundleBytes)}`);
   if (names.has('rows')) {
+    measuring = 'rows';
     for (const list of measured.rows) {
       figure(
         `Rows mounted (${list.name})`,
@@ -87,6 +93,7 @@ async function browserFigures(names) {
     }
   }
   if (names.has('first')) {
+    measuring = 'first';
     const { medians } = measured.first;
     for (const page of ['materials', 'LikeNotice']) {
       figure(
@@ -123,28 +130,49 @@ async function suiteFigure() {
 
 const ALL = ['bundle', 'tap', 'rows', 'first'];
 async function main() {
-  const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const args = process.argv.slice(2);
+  const advisoryAt = args.indexOf('--advisory');
+  const advisory = new Set(advisoryAt >= 0 ? (args[advisoryAt + 1] ?? '').split(',') : []);
+  const asked = args.filter(
+    (arg, i) => !arg.startsWith('--') && (advisoryAt < 0 || i !== advisoryAt + 1),
+  );
   const names = new Set(asked.length > 0 ? asked : ALL);
-  if (process.argv.includes('--suite')) names.add('suite');
+  if (args.includes('--suite')) names.add('suite');
+  const unknown = [...names, ...advisory].filter((name) => ![...ALL, 'suite'].includes(name));
+  if (unknown.length > 0) throw new Error(`no figure named ${unknown.join(', ')}`);
   const started = Date.now();
-  if (names.has('bundle')) await bundleFigure();
-  if (names.has('tap')) await tapFigures();
+  if (names.has('bundle')) {
+    measuring = 'bundle';
+    await bundleFigure();
+  }
+  if (names.has('tap')) {
+    measuring = 'tap';
+    await tapFigures();
+  }
   if (names.has('rows') || names.has('first')) await browserFigures(names);
-  if (names.has('suite')) await suiteFigure();
+  if (names.has('suite')) {
+    measuring = 'suite';
+    await suiteFigure();
+  }
 
   const width = Math.max(...rows.map((row) => row.name.length));
   console.log('');
   for (const row of rows) {
     const value = Number.isInteger(row.value) ? String(row.value) : fixed(row.value);
+    const mark = row.pass ? 'ok  ' : advisory.has(row.group) ? 'miss' : 'MISS';
     console.log(
-      `${row.pass ? 'ok  ' : 'MISS'}  ${row.name.padEnd(width)}  ${value.padStart(8)}  ≤ ${String(row.budget).padEnd(5)}  ${row.detail}`,
+      `${mark}  ${row.name.padEnd(width)}  ${value.padStart(8)}  ≤ ${String(row.budget).padEnd(5)}  ${row.detail}`,
     );
   }
-  const missed = rows.filter((row) => !row.pass).length;
+  const missed = rows.filter((row) => !row.pass);
+  const failing = missed.filter((row) => !advisory.has(row.group)).length;
+  const excused = missed.length - failing;
   console.log(
-    `\n${rows.length - missed} within budget, ${missed} missed (${fixed((Date.now() - started) / 1000, 0)} s)`,
+    `\n${rows.length - missed.length} within budget, ${missed.length} missed` +
+      (excused > 0 ? ` (${excused} advisory: "miss", not failing the run)` : '') +
+      ` (${fixed((Date.now() - started) / 1000, 0)} s)`,
   );
-  process.exitCode = missed > 0 ? 1 : 0;
+  process.exitCode = failing > 0 ? 1 : 0;
 }
 
 main().catch((error) => {
