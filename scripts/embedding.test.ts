@@ -1,22 +1,19 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The README's embedding section tells the host team which native packages to build into the host
 // app. It must follow package.json as dependencies come and go.
+
+// The same rule the release build uses to keep a package's code with Metro.
+const { hasNativeCode } = require('./releaseSources.cjs') as {
+  hasNativeCode: (name: string) => boolean;
+};
 
 const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
 const dependencies = (JSON.parse(read('package.json')) as { dependencies: Record<string, string> })
   .dependencies;
-
-/** A package with code of its own for the host to compile: a pod spec or an Android project. */
-function hasNativeCode(name: string): boolean {
-  const dir = path.join(root, 'node_modules', name);
-  return (
-    existsSync(path.join(dir, 'android')) || readdirSync(dir).some((f) => f.endsWith('.podspec'))
-  );
-}
 
 function embeddingSection(): string {
   const readme = read('README.md');

@@ -5,14 +5,14 @@
 // native modules stay outside as ordinary requires, so Metro bundles them exactly as it always
 // does (and tests can replace them by name); so do the native view specs, which Metro's codegen
 // turns into view configurations, and the pictures, which go through Metro's asset pipeline.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import * as esbuild from 'esbuild';
 
 const require = createRequire(import.meta.url);
-const { root, settingsOverride, substituteSource } = require('./releaseSources.cjs');
+const { hasNativeCode, root, settingsOverride, substituteSource } = require('./releaseSources.cjs');
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
 
@@ -35,14 +35,7 @@ const nativeCache = new Map();
 function staysWithMetro(name) {
   if (name === 'react' || name === 'react-native') return true;
   if (BUNDLED_DESPITE_NATIVE_CODE.has(name)) return false;
-  if (!nativeCache.has(name)) {
-    const dir = path.join(root, 'node_modules', name);
-    nativeCache.set(
-      name,
-      existsSync(path.join(dir, 'android')) ||
-        (existsSync(dir) && readdirSync(dir).some((file) => file.endsWith('.podspec'))),
-    );
-  }
+  if (!nativeCache.has(name)) nativeCache.set(name, hasNativeCode(name));
   return nativeCache.get(name);
 }
 
@@ -96,7 +89,8 @@ function releasePlugin(outDir) {
         const ext = path.extname(replacement).slice(1);
         return {
           contents: readFileSync(replacement, 'utf8'),
-          loader: ext === 'json' ? 'json' : ext,
+          // As the build's own loaders: JSX is allowed in .js files too.
+          loader: ext === 'js' ? 'jsx' : ext,
           resolveDir: path.dirname(replacement),
         };
       });

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
 import type { InitialProperties } from '@/app/types';
@@ -59,7 +59,7 @@ async function startupCalls(Root: ComponentType<InitialProperties>, props: Initi
   await waitFor(() =>
     expect(fakeHost.callsOf('request').some((call) => call.answer !== undefined)).toBe(true),
   );
-  await waitFor(() => expect(fakeHost.settle()).resolves.toBeUndefined());
+  await act(() => fakeHost.settle());
   const calls = fakeHost.calls.map((call) => [call.method, fakeHost.decodedArgs(call)]);
   view.unmount();
   return calls;

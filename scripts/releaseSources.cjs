@@ -1,6 +1,8 @@
-// The source files a release build reads in place of others, for every bundler that makes one:
-// the deployment settings that QUARLEN_SETTINGS names instead of the committed placeholders, and
-// an empty start page instead of the development Home page (links into every page).
+// What every bundler that makes a release build needs to know of the sources: the files it reads
+// in place of others (the deployment settings that QUARLEN_SETTINGS names instead of the
+// committed placeholders, an empty start page instead of the development Home page with its links
+// into every page), and which packages have native code of their own.
+const { existsSync, readdirSync } = require('fs');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
@@ -23,4 +25,13 @@ function substituteSource(filePath, { dev, override = settingsOverride() }) {
   return filePath;
 }
 
-module.exports = { root, settingsFile, settingsOverride, substituteSource };
+/** A package with code of its own for the host to compile: an Android project or a pod spec. */
+function hasNativeCode(name) {
+  const dir = path.join(root, 'node_modules', name);
+  return (
+    existsSync(path.join(dir, 'android')) ||
+    (existsSync(dir) && readdirSync(dir).some((file) => file.endsWith('.podspec')))
+  );
+}
+
+module.exports = { root, settingsFile, settingsOverride, substituteSource, hasNativeCode };
