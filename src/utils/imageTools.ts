@@ -7,6 +7,7 @@ import { postBatchPresignedUploadUrl, type AvatarHeadPosition } from '@/services
 
 import { idText } from './materialId';
 import { isRecord } from './isRecord';
+import { isWebAddress } from './webAddress';
 
 export type HeadPosition = HeadRect;
 
@@ -43,12 +44,11 @@ export function defaultHeadPosition(): HeadPosition {
 
 const JPEG_QUALITY = 0.9;
 const SIZE_TIMEOUT_MS = 15_000;
-const WEB_IMAGE = /^https?:\/\/./i;
 const DEVICE_IMAGE = /^(file:|data:image\/)/i;
 
 /** A picture address that lies on the web (http or https): the only kind the server hands out. */
 export function checkIfValidImageUrl(url: unknown): url is string {
-  return typeof url === 'string' && WEB_IMAGE.test(url);
+  return isWebAddress(url);
 }
 
 /** A picture made on this device: a file address or a data text of an image. */

@@ -14,6 +14,7 @@ export { uniqBy } from './uniqBy';
 export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord } from './handOver';
 export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
 export { appendUnique, rowKey } from './uniqueRows';
+export { isWebAddress } from './webAddress';
 export {
   checkIfSameHeadPosition,
   checkIfSensitive,
