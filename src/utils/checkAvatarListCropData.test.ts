@@ -108,6 +108,29 @@ describe('checkAvatarListCropData', () => {
     expect(background).toBe(listOf(record)[3]);
   });
 
+  test.each([
+    ['already on the web', WEB_FACE, undefined],
+    ['already on the web with its own rectangle', WEB_FACE, BASE_RECT],
+    ['cut with its own rectangle', LOCAL, BASE_RECT],
+  ])(
+    'after the small head was found by the host, a face %s marks the face the host found',
+    async (_name, faceUrl, faceRect) => {
+      const record = material([
+        entry(EAvatarTag.BaseImg, { avatar_img_url: BASE_URL, avatar_head_position: BASE_RECT }),
+        entry(EAvatarTag.SmallHead, { avatar_img_url: LOCAL }),
+        entry(EAvatarTag.FaceImg, { avatar_img_url: faceUrl, avatar_head_position: faceRect }),
+        entry(EAvatarTag.Background, { avatar_img_url: BASE_URL }),
+      ]);
+      const [base, head, face] = listOf(await checkAvatarListCropData(record, '10001'));
+      expect(fakeHost.callsOf('getHeadPosition')).toHaveLength(1);
+      expect(head?.avatar_head_position).toEqual(DETECTED_HEAD);
+      expect(face?.avatar_head_position).toEqual(DETECTED_FACE);
+      expect(face?.avatar_img_url).toMatch(/^https?:/);
+      // The base entry had its own rectangle and keeps it.
+      expect(base).toBe(listOf(record)[0]);
+    },
+  );
+
   test('each entry keeps the rectangle it was really cut with', async () => {
     const swapped = { top: 300, left: 400, bottom: 100, right: 200 };
     const record = material([

@@ -70,9 +70,14 @@ export async function checkAvatarListCropData(
     storedSmallHead = await cropAndUpload(isRecord(own) ? own : (await detect()).smallHeadPosition);
   }
   let storedFace: Stored | undefined;
+  // Once the host has found the face, the face entry marks that rectangle, also when its picture
+  // already lies on the web or was cut with its own; a face cut at the found rectangle keeps the
+  // rectangle really used.
+  let faceRect: HeadPosition | undefined = detected ? { ...detected.facePosition } : undefined;
   if (face && !checkIfValidImageUrl(face.avatar_img_url)) {
     const own = face.avatar_head_position;
     storedFace = await cropAndUpload(isRecord(own) ? own : (await detect()).facePosition);
+    if (!isRecord(own) || !detected) faceRect = storedFace.rect;
   }
 
   const changed = storedSmallHead !== undefined || storedFace !== undefined;
@@ -85,7 +90,7 @@ export async function checkAvatarListCropData(
     if (!isRecord(entry)) return entry;
     switch (entry.avatar_tag) {
       case EAvatarTag.FaceImg:
-        return stored(entry, storedFace);
+        return faceRect ? { ...stored(entry, storedFace), avatar_head_position: faceRect } : entry;
       case EAvatarTag.SmallHead:
         return stored(entry, storedSmallHead);
       case EAvatarTag.BaseImg:
