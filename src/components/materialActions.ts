@@ -161,7 +161,9 @@ export async function chooseUse(env: MaterialActionEnv): Promise<void> {
     type: avatar ? ESelectGender.AVATAR : ESelectGender.VOICE,
   });
   const gender = genderOf(answer);
-  if (gender !== undefined) {
+  // The host may have sent the user back while its chooser was open: a page that has gone hands
+  // nothing over.
+  if (gender !== undefined && env.isOwnerShown()) {
     const handOver = buildHandOver({
       from: ENewPageType.MATERIALS,
       to: ENewPageType.CREATE_NPC,

@@ -6,7 +6,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '@/app/AppRoot';
 import { PortalContext, UgcDataContext, UgcPageStatusContext } from '@/app/contexts';
@@ -427,6 +427,41 @@ describe('ImagePreviewPage', () => {
         avatar_info: { material_id: 1003, material_name: 'Silver knight' },
       });
     });
+
+    test.each([
+      [
+        'the sheet\'s "Use"',
+        async () => {
+          fireEvent.press(screen.getByTestId('preview-menu'));
+          fireEvent.press(await screen.findByRole('button', { name: 'Use' }));
+        },
+      ],
+      [
+        '"Create Pondle"',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Create Pondle' })),
+      ],
+    ])(
+      'a gender chosen with %s after the host sent the user back hands nothing over',
+      async (_name, choose) => {
+        await shown({ fromLibrary: KNIGHT });
+        const held: (() => void)[] = [];
+        fakeHost.twist = (call, answer) =>
+          call.method === 'selectGender'
+            ? new Promise((resolve) => held.push(() => resolve(answer)))
+            : answer;
+        await choose();
+        await waitFor(() => expect(held).toHaveLength(1));
+        // The host's chooser is open when its materials change.
+        act(() =>
+          fakeHost.emit(EHostEvent.REFRESH_DATA, { message: { action: 'UpdateMaterials' } }),
+        );
+        await screen.findByText('library needRefresh=false sheet=none');
+        act(() => held.forEach((release) => release()));
+        await act(() => fakeHost.settle());
+        expect(fakeHost.callsOf('onResult')).toHaveLength(0);
+        expect(screen.getByText('library needRefresh=false sheet=none')).toBeTruthy();
+      },
+    );
 
     test('"use" from the library goes back after the hand-over', async () => {
       await shown({ fromLibrary: KNIGHT });
