@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { Platform, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import {
@@ -332,6 +332,41 @@ describe('ImagePreviewPage', () => {
       expect(fakeHost.callsOf('exit')).toHaveLength(0);
       // The library's own listener of the same event stays.
       expect(library.refreshes).toEqual(['library']);
+    });
+  });
+
+  describe('Android back', () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    let handlers: Handler[] = [];
+    // As the platform does: the newest handler first, until one takes the press.
+    const pressBack = () =>
+      act(() => void [...handlers].reverse().some((handler) => handler({} as never)));
+
+    beforeEach(() => {
+      handlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    });
+
+    test('closes the open sheet first, then returns to a reloading library', async () => {
+      await shown({ fromLibrary: KNIGHT });
+      fireEvent.press(screen.getByTestId('preview-menu'));
+      expect(await screen.findByTestId('action-sheet-mask')).toBeTruthy();
+      pressBack();
+      expect(screen.queryByTestId('action-sheet-mask')).toBeNull();
+      expect(screen.getByTestId('preview-image')).toBeTruthy();
+      pressBack();
+      await screen.findByText('library needRefresh=true sheet=none');
+      expect(fakeHost.callsOf('exit')).toHaveLength(0);
+    });
+
+    test('opened directly, it closes the system', async () => {
+      await shown();
+      pressBack();
+      await act(() => fakeHost.settle());
+      expect(fakeHost.callsOf('exit')).toHaveLength(1);
     });
   });
 

@@ -21,6 +21,7 @@ import {
 import { MaterialActionSheet } from '@/components/MaterialActionSheet';
 import { EButtonType, EMaterialTabMode, EResultStatus } from '@/constants';
 import { t } from '@/i18n';
+import { useHardwareBack } from '@/pages/MaterialLibrary/useHardwareBack';
 import { CachedImage } from '@/platform/CachedImage';
 
 import { PreviewDetails } from './PreviewDetails';
@@ -35,6 +36,8 @@ export function ImagePreviewPage() {
   const { app, portal, ugcData } = getAppContexts();
   const shown = previewMaterial(ugcData.imageData);
   const actions = usePreviewActions(shown.material);
+  // Android's back is the header's back: the library below must reload after a rename here.
+  useHardwareBack(actions.handleBack);
   const main = usePictureState(shown.baseUrl);
   const reference = usePictureState(shown.referenceUrl);
   const mainFailed = !shown.baseUrl || main.status === 'error';
