@@ -2,7 +2,7 @@ import { isBridgeError, rnBridge } from '@/bridge';
 import { getDeviceStatusBarHeight, isAndroidDevice } from '@/platform/device';
 
 import { EAppId, isEditionId, type EAppId as AppId } from './config';
-import { isRecord } from '@/utils';
+import { isRecord, toText } from '@/utils';
 
 import { readNumber } from './hostNumbers';
 import type { ClientInfo } from './types';
@@ -22,7 +22,7 @@ export function toUserId(value: unknown): number | undefined {
   const id = readNumber(value);
   if (id === undefined || id === 0) return undefined;
   if (!Number.isSafeInteger(id) && Number.isInteger(id)) {
-    console.log(`[UserInfo]: user id ${String(value)} is beyond exact numbers, read as ${id}`);
+    console.log(`[UserInfo]: user id ${toText(value)} is beyond exact numbers, read as ${id}`);
   }
   return id;
 }

@@ -13,7 +13,7 @@ import { EAvatarTag, EImageStatus, EMaterialTabMode, EMaterialType, EPageType } 
 import { t } from '@/i18n';
 import { CachedImage } from '@/platform/CachedImage';
 import type { MaterialRecord } from '@/services/types';
-import { getAvatarByTag, idText } from '@/utils';
+import { getAvatarByTag, idText, toText } from '@/utils';
 
 import { trackLibraryClick } from './libraryTracking';
 import { SelectCheckbox } from './SelectCheckbox';
@@ -247,8 +247,8 @@ function pictureAddress(record: MaterialRecord): string {
 }
 
 function displayName(record: MaterialRecord, id: string): string {
-  const name = record.material_name;
-  return typeof name === 'string' && name !== '' ? name : id;
+  const name = toText(record.material_name);
+  return name !== '' ? name : id;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { images } from '@/assets/images';
 import { EMaterialTabMode } from '@/constants';
 import { t } from '@/i18n';
 import type { MaterialRecord } from '@/services/types';
-import { idText, sameId } from '@/utils';
+import { idText, sameId, toText } from '@/utils';
 
 import { IconSet } from './IconSet';
 import { SelectCheckbox } from './SelectCheckbox';
@@ -36,8 +36,7 @@ export const VoiceMaterialRow = memo(function VoiceMaterialRow({
   onMore,
 }: Props) {
   const id = idText(voiceMaterialData.material_id) ?? '';
-  const name =
-    typeof voiceMaterialData.material_name === 'string' ? voiceMaterialData.material_name : '';
+  const name = toText(voiceMaterialData.material_name);
   const play = useCallback(() => onPlay(voiceMaterialData), [onPlay, voiceMaterialData]);
   const act = useCallback(() => {
     if (isSelecting) handleSelect(voiceMaterialData);

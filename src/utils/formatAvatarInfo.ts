@@ -4,6 +4,7 @@ import type { AvatarImage, AvatarInfo, FavoriteImage, MaterialRecord } from '@/s
 
 import { replaceCdn } from './avatar';
 import { isRecord } from './isRecord';
+import { toText } from './toText';
 
 // A record the host parsed from JSON may hold fields named "toString" or "valueOf", for which
 // Number() and template texts throw: such an id is present but names nothing.
@@ -15,9 +16,6 @@ function isPresentId(id: unknown): boolean {
     return true;
   }
 }
-
-const idLabel = (id: unknown): string =>
-  typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 
 function favouriteAvatarInfo(record: FavoriteImage): AvatarInfo {
   const image = isRecord(record.image) ? record.image : {};
@@ -49,7 +47,7 @@ export function formatAvatarInfo(record: FavoriteImage | MaterialRecord): Materi
       avatar_info: isRecord(favourite.avatar_info)
         ? favourite.avatar_info
         : favouriteAvatarInfo(favourite),
-      material_name: `${t('ugc_create_center_image_from_history')}${idLabel(figureId)}`,
+      material_name: `${t('ugc_create_center_image_from_history')}${toText(figureId)}`,
       material_id: figureId,
     };
   }

@@ -15,6 +15,7 @@ export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord 
 export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
 export { appendUnique, rowKey } from './uniqueRows';
 export { isWebAddress } from './webAddress';
+export { toText } from './toText';
 export {
   checkIfSameHeadPosition,
   checkIfSensitive,

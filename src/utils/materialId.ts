@@ -1,17 +1,14 @@
 import type { MaterialId, MaterialRecord } from '@/services/types';
 
+import { toText } from './toText';
+
 /**
  * An identifier as text, the one form in which ids are compared and keyed: the server may send 123
  * where the host sends "123". Absent, empty and non-finite values have no text.
  */
 export function idText(id: unknown): string | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : undefined;
-  if (typeof id === 'bigint') return String(id);
-  if (typeof id === 'string') {
-    const text = id.trim();
-    return text === '' ? undefined : text;
-  }
-  return undefined;
+  const text = toText(id).trim();
+  return text === '' ? undefined : text;
 }
 
 /** Whether two identifiers name one material (both present and equal as text). */

@@ -7,6 +7,7 @@ import {
   idText,
   isNativeAvatar,
   isRecord,
+  toText,
 } from '@/utils';
 
 /** What the preview shows of the creation data's image material. */
@@ -26,7 +27,8 @@ export interface PreviewMaterial {
 }
 
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  const given = toText(value);
+  return given.trim() !== '' ? given : undefined;
 }
 
 /** Picture addresses from the server are shown only when they are web addresses. */

@@ -5,10 +5,11 @@ import type { EAppName } from '@/app/config';
 import { ENoticeType } from '@/constants';
 import { t } from '@/i18n';
 import type { NoticeRecord } from '@/services';
-import { formatTime } from '@/utils';
+import { formatTime, toText } from '@/utils';
+import { isWebAddress } from '@/utils/webAddress';
 
 import { homeLink, openLink, targetLink } from './links';
-import { noticeText, parseNoticeDetails, textOf } from './noticeDetails';
+import { noticeText, parseNoticeDetails } from './noticeDetails';
 import { NoticeThumbnail } from './NoticeThumbnail';
 
 type Props = {
@@ -20,14 +21,14 @@ type Props = {
 /** One like notice: the liker's avatar and name lead to their home page, the rest to the target. */
 export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
   const details = parseNoticeDetails(notice.params);
-  const id = String(notice.notice_id);
+  const id = toText(notice.notice_id);
   // Without details there is nothing to link to.
   const openHome = details ? () => openLink(homeLink(details)) : undefined;
   const openTarget = details ? () => openLink(targetLink(details)) : undefined;
-  const userName = textOf(details?.user_name);
-  const avatar = textOf(details?.user_avatar);
+  const userName = toText(details?.user_name);
+  const avatar = toText(details?.user_avatar);
   const memoryTitle =
-    details?.notice_type === ENoticeType.MEMORY_LIKE ? textOf(details.memory_title) : '';
+    details?.notice_type === ENoticeType.MEMORY_LIKE ? toText(details.memory_title) : '';
 
   const time = formatTime(notice.notice_time_ms) ?? '';
   const text = noticeText(notice, details);
@@ -48,7 +49,8 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
         onPress={openHome}
         style={styles.avatarBox}
       >
-        {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
+        {/* Only a web address is drawn; any other leaves the empty box. */}
+        {isWebAddress(avatar) ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
       </Pressable>
       <View style={styles.textBlock}>
         {/* The gaps between and around the lines open the target too. */}

@@ -4,8 +4,8 @@ import { EditionConfig } from '@/app/config';
 import { images } from '@/assets/images';
 import { ENoticeType } from '@/constants';
 import type { NoticeDetails } from '@/services';
-
-import { textOf } from './noticeDetails';
+import { toText } from '@/utils';
+import { isWebAddress } from '@/utils/webAddress';
 
 type Props = {
   details: NoticeDetails;
@@ -15,18 +15,18 @@ type Props = {
 export function NoticeThumbnail({ details }: Props) {
   switch (details.notice_type) {
     case ENoticeType.NPC_COMMENT_LIKE:
-      return <Picture uri={textOf(details.npc_avatar)} />;
+      return <Picture uri={toText(details.npc_avatar)} />;
     case ENoticeType.MEMORY_LIKE:
       return (
         <Picture
-          uri={textOf(details.npc_avatar_url) || (EditionConfig.vars?.defaultBaseImg ?? '')}
+          uri={toText(details.npc_avatar_url) || (EditionConfig.vars?.defaultBaseImg ?? '')}
         />
       );
     case ENoticeType.CARD_LIKE:
       return (
         <CardThumbnail
-          imageUrl={textOf(details.card_image_url)}
-          theme={textOf(details.theme_name)}
+          imageUrl={toText(details.card_image_url)}
+          theme={toText(details.theme_name)}
         />
       );
     default:
@@ -34,8 +34,9 @@ export function NoticeThumbnail({ details }: Props) {
   }
 }
 
+/** Only a web address is drawn; any other leaves the area empty, as a picture that failed. */
 function Picture({ uri }: { uri: string }) {
-  return uri ? (
+  return isWebAddress(uri) ? (
     <Image testID="notice-thumbnail-picture" source={{ uri }} style={styles.fill} />
   ) : null;
 }

@@ -185,6 +185,17 @@ describe('LikeNoticePage rows of repeated or id-less notices', () => {
       ['Ann', 'Ben', 'Cleo', 'Dora'],
     ],
     [
+      'a notice whose id cannot become text keeps its row beside the others',
+      [
+        [
+          likeNotice(1, cardLike()),
+          { ...likeNotice(0, memoryLike()), notice_id: JSON.parse('{"toString":"x"}') as string },
+        ],
+        [likeNotice(3, follow())],
+      ],
+      ['Ann', 'Ben', 'Dora'],
+    ],
+    [
       'of two notices with one id in a page the first is kept',
       [
         [likeNotice(5, follow({ user_name: 'Eve' })), likeNotice(5, follow({ user_name: 'Finn' }))],

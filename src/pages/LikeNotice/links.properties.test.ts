@@ -34,7 +34,7 @@ function parseLink(link: string): ParsedLink {
 
 /** What a details value becomes in a link once decoded. */
 function textOf(value: unknown): string {
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'string') return LONE_SURROGATE.test(value) ? '' : value;
   return '';
 }
@@ -82,8 +82,9 @@ function applyEdition(appId: 300 | 600 | undefined) {
   return appId === undefined ? mirevaProduction : EDITIONS[appId];
 }
 
-const isUnset = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === 0 || value === '0';
+// No character id, an empty or zero one, or one that has no text or cannot be sent: 0.
+const npcParam = (value: unknown) =>
+  textOf(value) === '' || textOf(value) === '0' ? '0' : textOf(value);
 
 afterAll(() => initAppConfig(600));
 
@@ -114,7 +115,7 @@ describe('deep links decode back to the values put in', () => {
             expect(link.path).toBe('ugc/card/detail');
             expect(link.params).toEqual([
               ['cardId', textOf(input.card_id)],
-              ['npcId', isUnset(input.npc_id) ? '0' : textOf(input.npc_id)],
+              ['npcId', npcParam(input.npc_id)],
             ]);
             break;
           case ENoticeType.NPC_COMMENT_LIKE:

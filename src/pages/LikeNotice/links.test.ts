@@ -49,12 +49,19 @@ describe('like notice links', () => {
     );
   });
 
-  test.each([undefined, '', 0, '0'])(
-    'a card like with the character id %p leads to npcId=0',
-    (npcId) => {
-      expect(targetLink(cardLike({ npc_id: npcId }))).toBe(
-        'pondle://ugc/card/detail?cardId=7&npcId=0',
-      );
-    },
-  );
+  // The server's ids are numbers or texts; a flag, a list or a record has no text to send.
+  test.each<unknown>([
+    undefined,
+    '',
+    0,
+    '0',
+    JSON.parse('{"toString":"9"}'),
+    true,
+    ['9'],
+    'a\ud800',
+  ])('a card like with the character id %p leads to npcId=0', (npcId) => {
+    expect(targetLink(cardLike({ npc_id: npcId as string }))).toBe(
+      'pondle://ugc/card/detail?cardId=7&npcId=0',
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { EditionConfig, mirevaProduction, type EditionVars } from '@/app/config'
 import { rnBridge } from '@/bridge';
 import { ENoticeType } from '@/constants';
 import type { NoticeDetails } from '@/services';
+import { toText } from '@/utils';
 
 // The host's own name for this entrance; it is sent exactly so.
 const HOME_ENTRANCE = 'notice_new_lick';
@@ -12,19 +13,16 @@ const edition = (): EditionVars => EditionConfig.vars ?? mirevaProduction;
 /**
  * An id from a notice's details as a link parameter. The ids come from outside: encoding keeps an
  * id holding "&", "#", "/" or "?" from changing the link, and leaves letters and digits unchanged.
+ * A value with no text (a flag, a list, a record) gives an empty parameter.
  */
 function param(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
   try {
-    return encodeURIComponent(String(value));
+    return encodeURIComponent(toText(value));
   } catch {
     // A lone surrogate cannot be encoded; such an id names nothing the host could open.
     return '';
   }
 }
-
-const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
 
 /** The liker's home page in the host. */
 export function homeLink(details: NoticeDetails): string {
@@ -32,7 +30,9 @@ export function homeLink(details: NoticeDetails): string {
 }
 
 function cardLink(details: NoticeDetails): string {
-  const npcId = isSet(details.npc_id) ? param(details.npc_id) : '0';
+  // A card of no character (no id, an empty or zero one, or one that cannot be sent) links with 0.
+  const given = param(details.npc_id);
+  const npcId = given === '' || given === '0' ? '0' : given;
   return `${edition().name}://ugc/card/detail?cardId=${param(details.card_id)}&npcId=${npcId}`;
 }
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils';
+import { isRecord, toText } from '@/utils';
 import { ENoticeType } from '@/constants';
 import { t } from '@/i18n';
 import type { NoticeDetails, NoticeRecord } from '@/services';
@@ -17,9 +17,6 @@ export function parseNoticeDetails(params: unknown): NoticeDetails | undefined {
   }
 }
 
-/** A text field of outside data; anything else reads as empty. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const FALLBACK_TEXT_KEYS: Partial<Record<number, string>> = {
   [ENoticeType.CARD_LIKE]: 'like_you_card',
   [ENoticeType.MEMORY_LIKE]: 'memories_new_like_tip',
@@ -28,7 +25,7 @@ const FALLBACK_TEXT_KEYS: Partial<Record<number, string>> = {
 
 /** The notice's own text; when the server sent none, the fixed text of its type, if any. */
 export function noticeText(notice: NoticeRecord, details: NoticeDetails | undefined): string {
-  const content = textOf(notice.content);
+  const content = toText(notice.content);
   if (content) return content;
   const key =
     typeof details?.notice_type === 'number' ? FALLBACK_TEXT_KEYS[details.notice_type] : undefined;
