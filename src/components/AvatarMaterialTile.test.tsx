@@ -7,6 +7,7 @@ import { PortalContext, UgcDataContext, UgcPageStatusContext } from '@/app/conte
 import { images } from '@/assets/images';
 import { EAvatarTag, EImageStatus } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
+import { NOT_ON_THE_WEB } from '@/test/fixtures/addresses';
 import { fakeHost } from '@/test/host';
 import { navigationRef, renderWithProviders } from '@/test/renderWithProviders';
 
@@ -86,6 +87,20 @@ describe('AvatarMaterialTile picture', () => {
     expect(screen.getByTestId('material-tile-failed-5')).toBeOnTheScreen();
     expect(screen.queryByTestId('material-tile-placeholder-5')).toBeNull();
   });
+
+  test.each(NOT_ON_THE_WEB)(
+    'a base picture at %p is not loaded: the tile shows it failed',
+    (address) => {
+      const handleAvatarImageStatus = jest.fn();
+      const record = avatar(5, address);
+      render(tile(record, { selected: true, handleAvatarImageStatus }));
+      expect(screen.queryByTestId('material-tile-image-5')).toBeNull();
+      expect(screen.getByTestId('material-tile-failed-5')).toBeOnTheScreen();
+      expect(screen.queryByTestId('material-tile-placeholder-5')).toBeNull();
+      // The page's selection learns it will never load.
+      expect(handleAvatarImageStatus).toHaveBeenLastCalledWith(record, EImageStatus.ERROR);
+    },
+  );
 
   test('a material without a base picture keeps the placeholder and loads nothing', () => {
     const record = { material_id: 6, avatar_info: { avatar_list: [] } };

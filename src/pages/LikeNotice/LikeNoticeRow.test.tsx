@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mirevaProduction, pondleProduction, type EditionVars } from '@/app/config';
 import type { NoticeDetails, NoticeRecord } from '@/services';
+import { NOT_ON_THE_WEB } from '@/test/fixtures/addresses';
 import {
   cardLike,
   commentLike,
@@ -201,5 +202,37 @@ describe('NoticeThumbnail', () => {
   test("the default base image is the edition's", async () => {
     await showRow(likeNotice(1, memoryLike({ npc_avatar_url: '' })), 600);
     expect(layers().picture).toBe(mirevaProduction.defaultBaseImg);
+  });
+});
+
+describe('pictures at outside addresses', () => {
+  const WEB = 'https://cdn.example/liker.png';
+  const pictures = (address: string): [string, NoticeDetails][] => [
+    ['card', cardLike({ user_avatar: address, card_image_url: address })],
+    ['memory', memoryLike({ user_avatar: address, npc_avatar_url: address })],
+    ['comment', commentLike({ user_avatar: address, npc_avatar: address })],
+  ];
+  const drawn = () => ({
+    avatar: screen.queryByTestId('like-notice-avatar-picture')?.props.source as unknown,
+    thumbnail: screen.queryByTestId('notice-thumbnail-picture')?.props.source as unknown,
+  });
+
+  test.each(
+    NOT_ON_THE_WEB.flatMap((address) =>
+      pictures(address).map(([kind, details]) => [kind, address, details] as const),
+    ),
+  )(
+    'a %s like draws no avatar and no thumbnail picture at %s',
+    async (_kind, _address, details) => {
+      await showRow(likeNotice(1, details));
+      expect(drawn()).toEqual({ avatar: undefined, thumbnail: undefined });
+      // The rest of the row stays.
+      expect(screen.getByText(String(details.user_name))).toBeOnTheScreen();
+    },
+  );
+
+  test.each(pictures(WEB))('a %s like draws both at a web address', async (_kind, details) => {
+    await showRow(likeNotice(1, details));
+    expect(drawn()).toEqual({ avatar: { uri: WEB }, thumbnail: { uri: WEB } });
   });
 });

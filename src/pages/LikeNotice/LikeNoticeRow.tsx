@@ -50,7 +50,13 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
         style={styles.avatarBox}
       >
         {/* Only a web address is drawn; any other leaves the empty box. */}
-        {isWebAddress(avatar) ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
+        {isWebAddress(avatar) ? (
+          <Image
+            testID="like-notice-avatar-picture"
+            source={{ uri: avatar }}
+            style={styles.avatar}
+          />
+        ) : null}
       </Pressable>
       <View style={styles.textBlock}>
         {/* The gaps between and around the lines open the target too. */}
