@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The README's embedding section tells the host team which native packages to build into the host
-// app. It must follow package.json as dependencies come and go.
+// The embedding section of the host team's page (docs/host.md) tells them which native packages to
+// build into the host app. It must follow package.json as dependencies come and go.
 
 // The same rule the release build uses to keep a package's code with Metro.
 const { hasNativeCode } = require('./releaseSources.cjs') as {
@@ -16,11 +16,11 @@ const dependencies = (JSON.parse(read('package.json')) as { dependencies: Record
   .dependencies;
 
 function embeddingSection(): string {
-  const readme = read('README.md');
-  const start = readme.indexOf('\n## Embedding\n');
+  const page = read('docs/host.md');
+  const start = page.indexOf('\n## Embedding\n');
   expect(start).toBeGreaterThanOrEqual(0);
-  const end = readme.indexOf('\n## ', start + 1);
-  return readme.slice(start, end < 0 ? undefined : end);
+  const end = page.indexOf('\n## ', start + 1);
+  return page.slice(start, end < 0 ? undefined : end);
 }
 
 interface ListedPackage {
@@ -50,7 +50,7 @@ function listedPackages(section: string): ListedPackage[] {
   return rows;
 }
 
-describe('README embedding section', () => {
+describe("the host page's embedding section", () => {
   test('lists every dependency with native code, at the version package.json pins, and no other', () => {
     const listed = listedPackages(embeddingSection());
     const native = Object.keys(dependencies)
