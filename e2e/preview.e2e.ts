@@ -211,3 +211,25 @@ flow(
     await devHost.shot('uploaded crop on the preview');
   },
 );
+
+flow(
+  'preview from the library: a gender chosen after the host sent the user back hands nothing over',
+  async ({ devHost }) => {
+    await openFromLibrary(devHost);
+    const { phone, page } = devHost;
+    await phone.getByTestId('preview-menu').click();
+    await phone.getByRole('button', { name: 'Use', exact: true }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose a gender' });
+    await chooser.waitFor();
+    // The host's materials change while its chooser is open: the preview goes back.
+    await page.evaluate(() =>
+      window.devHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }),
+    );
+    await devHost.waitForRoute('materials');
+    await chooser.getByText('Female (2)').click();
+    await devHost.waitForAnswered('selectGender');
+    await page.waitForTimeout(300);
+    assert.deepEqual(await argsOf(devHost, 'onResult'), []);
+    assert.equal(await devHost.route(), 'materials');
+  },
+);
