@@ -26,6 +26,7 @@ import {
 import { CreationStateProvider } from './CreationStateProvider';
 import { navigationRef } from './navigation';
 import { PageStackContainer } from './PageStackContainer';
+import { PortalEntryBoundary } from './PortalEntryBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { initialRouteFor, ROUTES } from './routes';
 import {
@@ -59,6 +60,12 @@ function closeFromLikeNotice(): void {
 function LikeNoticeBack() {
   return <BackButton onPressBack={closeFromLikeNotice} />;
 }
+
+/** A dialog or popup that failed to draw leaves the portal, unless another has taken its place. */
+const without =
+  (entry: PortalEntry) =>
+  (current: PortalEntry | undefined): PortalEntry | undefined =>
+    current === entry ? undefined : current;
 
 type ProvidersProps = {
   initialProps: InitialProperties;
@@ -99,6 +106,8 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   );
   const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
   const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
+  const dropModal = useCallback((entry: PortalEntry) => setCurrentModalState(without(entry)), []);
+  const dropPopup = useCallback((entry: PortalEntry) => setCurrentPopupState(without(entry)), []);
 
   const app = useMemo<AppContextValue>(
     () => ({ userId, clientInfo, requestCode: props.request_code, startupDone }),
@@ -136,13 +145,20 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
                   <ModalCoverScope>{children}</ModalCoverScope>
                 </HiddenWhileCovered>
                 {currentPopup?.type ? (
-                  <PopupHost
-                    current={currentPopup.type}
-                    extraProps={currentPopup.extraProps ?? {}}
-                  />
+                  <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
+                    <PopupHost
+                      current={currentPopup.type}
+                      extraProps={currentPopup.extraProps ?? {}}
+                    />
+                  </PortalEntryBoundary>
                 ) : null}
                 {currentModal?.type ? (
-                  <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
+                  <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
+                    <ModalHost
+                      type={currentModal.type}
+                      extraProps={currentModal.extraProps ?? {}}
+                    />
+                  </PortalEntryBoundary>
                 ) : null}
               </View>
             </ModalCoverScope>
@@ -193,12 +209,14 @@ export function AppNavigator({ pageType }: { pageType?: string }) {
 
 /** The root the host starts under the registered name, with its initial properties. */
 export function AppRoot(props: InitialProperties) {
+  // Outermost: an error in the contexts, the creation state or a dialog host must not blank the
+  // app either.
   return (
-    <AppProviders initialProps={props}>
-      <RootErrorBoundary>
+    <RootErrorBoundary>
+      <AppProviders initialProps={props}>
         <AppNavigator pageType={props.pageType} />
-      </RootErrorBoundary>
-    </AppProviders>
+      </AppProviders>
+    </RootErrorBoundary>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import type { MaterialId } from '@/services/types';
 import { fakeHost } from '@/test/host';
 import { MockSound } from '@/test/mockSound';
 
@@ -126,6 +127,23 @@ describe('on show', () => {
     const seen = renderProvider({ pageType: 'materials', ugcInfo: { npcInfo, voiceData } });
     await waitFor(() => expect(seen.data.npcInfo.meta_info?.prologue).toBe(prologue));
     expect(seen.page.isOnlyView).toBe(onlyView);
+  });
+
+  test.each<[string, MaterialId | undefined, MaterialId | undefined, string]>([
+    ['absent', undefined, undefined, '[ImageData]:  [VoiceData]: '],
+    ['a number and a text', 3, 'v9', '[ImageData]: 3 [VoiceData]: v9'],
+    // Parsed from the host's JSON: records whose own "toString" is no function.
+    [
+      'records that cannot become text',
+      JSON.parse('{"toString":"3"}') as MaterialId,
+      JSON.parse('{"toString":1}') as MaterialId,
+      '[ImageData]:  [VoiceData]: ',
+    ],
+  ])('the start line names the material ids when they are %s', async (_, imageId, voiceId, ids) => {
+    const ugcInfo = { imageData: { material_id: imageId }, voiceData: { material_id: voiceId } };
+    const seen = renderProvider({ pageType: 'materials', ugcInfo });
+    await waitFor(() => expect(seen.data.voiceData).toEqual(ugcInfo.voiceData));
+    expect(console.log).toHaveBeenCalledWith(`[Mode]: create,${ids}`);
   });
 
   test('stores the draft count; a failed call leaves it absent', async () => {

@@ -14,7 +14,7 @@ import { ugcBridge } from '@/bridge';
 import { EEventType, EMaterialsPageMode, EPageType } from '@/constants';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import type { MaterialRecord } from '@/services/types';
-import { idText } from '@/utils';
+import { idText, toText } from '@/utils';
 
 import {
   AppContext,
@@ -63,7 +63,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
   const [draftCount, setDraftCount] = useState<number | undefined>(0);
 
   console.log(
-    `[Mode]: ${mode},[ImageData]: ${String(ugcInfo.imageData?.material_id ?? '')} [VoiceData]: ${String(ugcInfo.voiceData?.material_id ?? '')}`,
+    `[Mode]: ${mode},[ImageData]: ${toText(ugcInfo.imageData?.material_id)} [VoiceData]: ${toText(ugcInfo.voiceData?.material_id)}`,
   );
 
   const setOriginNpcInfo = useCallback(

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeHost } from '@/test/host';
 
-import { AppProviders } from './AppRoot';
+import { AppProviders, AppRoot } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 function BrokenPage(): never {
@@ -49,4 +49,20 @@ describe('RootErrorBoundary', () => {
       expect(fakeHost.callsOf('exit').map((call) => call.module)).toEqual(['ZQRNBridgeModule']);
     },
   );
+
+  test('covers everything under the root: a throw in the creation state shows the error view', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ugcInfo = Object.defineProperty({}, 'npcInfo', {
+      enumerable: true,
+      get: () => {
+        throw new Error('the character cannot be read');
+      },
+    });
+    render(<AppRoot app_id={300} pageType="LikeNotice" ugcInfo={ugcInfo} />);
+    await act(() => fakeHost.settle());
+
+    expect(screen.getByText('Oops, an unknown error occurred')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Confirm Exit' })).toBeOnTheScreen();
+    expect(errors.mock.calls.some(([line]) => String(line).includes('cannot be read'))).toBe(true);
+  });
 });

@@ -6,10 +6,20 @@ import { ErrorView } from '@/components/ErrorView';
 import { GradientButton } from '@/components/GradientButton';
 import { EButtonType } from '@/constants';
 import { t } from '@/i18n';
+import { toText } from '@/utils';
 
 type Props = { children: ReactNode };
 
 type State = { error?: unknown };
+
+/**
+ * Writes what failed to draw to the console: the error's stack and the components it passed
+ * through. Anything may be thrown, also a record that cannot become text.
+ */
+export function reportRenderError(error: unknown, info: ErrorInfo): void {
+  const stack = error instanceof Error ? (error.stack ?? error.message) : toText(error);
+  console.error(`[RenderError]: ${stack}\nComponents:${info.componentStack ?? ''}`);
+}
 
 function closeSystem(): void {
   // Not waited for: the host is closing the system.
@@ -17,9 +27,9 @@ function closeSystem(): void {
 }
 
 /**
- * Catches what a page throws while it draws, so the host app never shows a blank screen: the
- * error view with a way out, which closes the system through the host. The error goes to the
- * console with its stack and the components it passed through.
+ * Catches what the app throws while it draws, anywhere under the root (contexts, creation state,
+ * pages, dialog hosts), so the host app never shows a blank screen: the error view with a way
+ * out, which closes the system through the host.
  */
 export class RootErrorBoundary extends Component<Props, State> {
   override state: State = {};
@@ -29,8 +39,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    console.error(`[RenderError]: ${stack}\nComponents:${info.componentStack ?? ''}`);
+    reportRenderError(error, info);
   }
 
   override render(): ReactNode {

@@ -27,6 +27,12 @@ describe('PrivacySettingPopup', () => {
     ['3 as text', { privacy_setting: '3' }, false, true],
     ['2 (never offered)', { privacy_setting: 2 }, false, false],
     ['no setting', {}, false, false],
+    [
+      'a record that is no number',
+      { privacy_setting: JSON.parse('{"valueOf":3,"toString":"3"}') as unknown },
+      false,
+      false,
+    ],
   ])(
     'with %s: Public ticked %s, Unlisted ticked %s',
     async (_, metaInfo, publicTicked, unlistedTicked) => {

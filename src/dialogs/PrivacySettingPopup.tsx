@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
+import { readNumber } from '@/app/hostNumbers';
 import { isRecord } from '@/utils';
 import { images } from '@/assets/images';
 import { SelectCheckbox } from '@/components';
@@ -18,8 +19,8 @@ export function PrivacySettingPopup() {
   const { setCurrentPopup } = portal;
   const { npcInfo, setNpcInfo } = ugcData;
   const metaInfo = isRecord(npcInfo.meta_info) ? npcInfo.meta_info : {};
-  // The host may send the setting as a number or as its text.
-  const current = Number(metaInfo.privacy_setting);
+  // The host may send the setting as a number or as its text; anything else ticks neither option.
+  const current = readNumber(metaInfo.privacy_setting);
   const close = () => setCurrentPopup(undefined);
 
   const choose = (value: EPrivacySetting) => {

@@ -123,6 +123,8 @@ describe('RenameMaterialModal buttons', () => {
     ['a cleared field', 'cat', ''],
     ['a field of blanks only', 'cat', '   '],
     ['an absent name', undefined, undefined],
+    // The server's name may be a record that cannot become text; it opens as no name.
+    ['a name that is no text', JSON.parse('{"toString":"cat"}') as string, undefined],
   ])('save with %s toasts that the name cannot be empty and calls nothing', (_, name, input) => {
     const onConfirm = jest.fn();
     render(<RenameMaterialModal tabMode="avatar" name={name} onConfirm={onConfirm} />);
@@ -131,6 +133,7 @@ describe('RenameMaterialModal buttons', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(toasts()).toEqual([{ text: EMPTY }]);
     expect(field()).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('');
   });
 
   test('the left button gives up', () => {

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { rnBridge } from '@/bridge';
 import { t } from '@/i18n';
-import { strlen } from '@/utils';
+import { strlen, toText } from '@/utils';
 
 import { BaseModal } from './BaseModal';
 import { ModalTitle } from './ModalText';
@@ -28,15 +28,17 @@ function toast(key: 'max_input_20_character' | 'material_name_cannot_be_empty'):
 
 export function RenameMaterialModal({
   tabMode,
-  name,
+  name: givenName,
   onConfirm,
   onCancel,
 }: RenameMaterialModalProps) {
-  const [text, setText] = useState(name ?? '');
+  // The opener passes the material's name as the server sent it, which may be no text at all.
+  const name = toText(givenName);
+  const [text, setText] = useState(name);
   // What an input method is still composing, shown as it is until it is committed.
   const [composed, setComposed] = useState<string | undefined>(undefined);
   const openingCount = strlen(name);
-  const title = t(`${tabMode ?? ''}_material_name`);
+  const title = t(`${toText(tabMode)}_material_name`);
   const field = useRef<TextInput>(null);
 
   const commit = (input: string) => {

@@ -5,6 +5,7 @@ export { ModalHost, type ModalHostProps } from './ModalHost';
 export { NotSaveModal, type NotSaveModalProps } from './NotSaveModal';
 export { OverwriteMetaInfoModal, type OverwriteMetaInfoModalProps } from './OverwriteMetaInfoModal';
 export { PopupHost, type PopupHostProps } from './PopupHost';
+export { portalEntryKey } from './portalEntryKey';
 export { PrivacySettingPopup } from './PrivacySettingPopup';
 export { RenameMaterialModal, type RenameMaterialModalProps } from './RenameMaterialModal';
 export { ResetImagePopup } from './ResetImagePopup';
