@@ -1,6 +1,7 @@
 // `npm start`: builds the app for the browser, rebuilds it on every change, and serves it inside
 // the dev host on 127.0.0.1 (port 8080 unless PORT says otherwise). Every request gets the last
-// build, kept in memory; open pages reload when a rebuild changed it.
+// build, kept in memory; open pages reload when a rebuild changed it. The port answers at once; a
+// page opened during the first build gets its bundle once that build is done.
 // `--no-watch` builds once and never reloads a page (the browser tests: a file saved in the
 // checkout while they run must not reload the page under a flow).
 import path from 'node:path';
@@ -68,6 +69,8 @@ async function main() {
   } else {
     await context.rebuild().catch(() => undefined);
     await context.dispose();
+    // No build follows a failed one here: requests held for the first build get their 404.
+    if (lastOutput === undefined) publish([], { reload: false });
   }
 
   console.log(`Dev host: ${origin}/`);

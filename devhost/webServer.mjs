@@ -88,11 +88,30 @@ function sendFont(response, pathname) {
  * The dev host's web server. `publish(outputFiles, { reload })` hands it the files of a finished
  * build (esbuild's `outputFiles`, written under `outdir`); with `reload` the open pages are told
  * to load again, through the event stream at /esbuild that the pages listen to.
+ *
+ * The server answers before the first build is done, so a page may be opened while it runs. Its
+ * requests for the bundle are held until the first build is published and then answered from it:
+ * the page starts by itself, where a 404 would leave it blank with no code to reload it.
  */
 export function createDevHostServer({ devhostDir, outdir }) {
   const uploads = new Map();
   let bundle = new Map();
   const reloadStreams = new Set();
+  let isPublished = false;
+  let markPublished;
+  const published = new Promise((resolve) => (markPublished = resolve));
+
+  const sendBuilt = (response, pathname) => {
+    // The page may have gone while its request was held.
+    if (response.destroyed) return;
+    const built = bundle.get(pathname);
+    if (!built) {
+      send(response, 404, 'text/plain', 'not found');
+      return;
+    }
+    const type = BUNDLE_TYPES[path.extname(pathname)] ?? 'application/octet-stream';
+    send(response, 200, type, built);
+  };
 
   const publish = (outputFiles, { reload }) => {
     bundle = new Map(
@@ -101,6 +120,8 @@ export function createDevHostServer({ devhostDir, outdir }) {
         file.contents,
       ]),
     );
+    isPublished = true;
+    markPublished();
     if (!reload) return;
     for (const stream of reloadStreams) stream.write('event: change\ndata: {}\n\n');
   };
@@ -158,13 +179,8 @@ export function createDevHostServer({ devhostDir, outdir }) {
       response.on('close', () => reloadStreams.delete(response));
       return;
     }
-    const built = bundle.get(pathname);
-    if (built) {
-      const type = BUNDLE_TYPES[path.extname(pathname)] ?? 'application/octet-stream';
-      send(response, 200, type, built);
-      return;
-    }
-    send(response, 404, 'text/plain', 'not found');
+    if (isPublished) sendBuilt(response, pathname);
+    else void published.then(() => sendBuilt(response, pathname));
   });
 
   return { server, publish };
