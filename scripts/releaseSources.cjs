@@ -1,7 +1,8 @@
 // What every bundler that makes a release build needs to know of the sources: the files it reads
 // in place of others (the deployment settings that QUARLEN_SETTINGS names instead of the
 // committed placeholders, an empty start page instead of the development Home page with its links
-// into every page), and which packages have native code of their own.
+// into every page, a stand-in for the bridge self-test outside the self-test bundle), and which
+// packages have native code of their own.
 const { existsSync, readdirSync } = require('fs');
 const path = require('path');
 
@@ -9,6 +10,13 @@ const root = path.resolve(__dirname, '..');
 const settingsFile = path.join(root, 'settings', 'deployment.json');
 const devHome = path.join(root, 'src', 'pages', 'Home', 'index.tsx');
 const releaseHome = path.join(root, 'src', 'pages', 'Home', 'ReleaseHome.tsx');
+const selfTestPage = path.join(root, 'src', 'pages', 'HostSelfTest', 'index.ts');
+const selfTestStandIn = path.join(root, 'src', 'pages', 'HostSelfTest', 'ReleaseHostSelfTest.tsx');
+
+/** Whether this build is the self-test bundle (QUARLEN_SELF_TEST=1), which keeps the self-test. */
+function selfTestBuild() {
+  return process.env.QUARLEN_SELF_TEST === '1';
+}
 
 /** The settings file QUARLEN_SETTINGS names, as an absolute path, or null. */
 function settingsOverride() {
@@ -17,11 +25,16 @@ function settingsOverride() {
 
 /**
  * The file to read for `filePath`: the override of the settings when there is one, the release
- * start page for Home outside development builds, else `filePath` itself.
+ * start page for Home outside development builds, the self-test's stand-in outside development
+ * builds and the self-test bundle, else `filePath` itself.
  */
-function substituteSource(filePath, { dev, override = settingsOverride() }) {
+function substituteSource(
+  filePath,
+  { dev, override = settingsOverride(), selfTest = selfTestBuild() },
+) {
   if (override && filePath === settingsFile) return override;
   if (!dev && filePath === devHome) return releaseHome;
+  if (!dev && !selfTest && filePath === selfTestPage) return selfTestStandIn;
   return filePath;
 }
 

@@ -1,3 +1,4 @@
+export * from './contract';
 export * from './enums';
 export * from './events';
 export * from './storage';

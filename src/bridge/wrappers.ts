@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { ERNBridgeMethod, EUgcBridgeMethod, RN_BRIDGE_METHODS, UGC_BRIDGE_METHODS } from './enums';
+import { MODULE_ENCODING, WRAPPERS, type WrapperName } from './contract';
 import {
   BridgeError,
   RN_MODULE_NAME,
@@ -73,24 +73,42 @@ export function encodeArgs(args: readonly unknown[], method = 'the call'): unkno
   return args.map((arg, index) => encodeArg(arg, index, method));
 }
 
-async function callHost(
+/** What a host call came to: the host's answer as it came, or the reason no call was made. */
+export type HostProbe =
+  | { readonly answered: true; readonly envelope: unknown }
+  | { readonly answered: false; readonly error: BridgeError };
+
+function asBridgeError(error: unknown): BridgeError {
+  return error instanceof BridgeError ? error : new BridgeError(describe(error));
+}
+
+/** The call ready to be made (arguments encoded, method found), or why it cannot be made. */
+function prepareCall(
   moduleName: HostModuleName,
   method: string,
-  rawArgs: unknown[],
-  encode: boolean,
-): Promise<unknown> {
+  rawArgs: readonly unknown[],
+): (() => unknown) | BridgeError {
   // Callers pass event data and records from taps: an argument that cannot be encoded must come
   // back as an error value, never as an exception in the caller's press handler.
   let args: unknown[];
   try {
-    args = encode ? encodeArgs(rawArgs, method) : rawArgs;
+    args = MODULE_ENCODING[moduleName] === 'json_text' ? encodeArgs(rawArgs, method) : [...rawArgs];
   } catch (error) {
-    return error instanceof BridgeError ? error : new BridgeError(describe(error));
+    return asBridgeError(error);
   }
   const fn = hostMethod(moduleName, method);
-  if (fn instanceof BridgeError) return fn;
+  return fn instanceof BridgeError ? fn : () => fn(...args);
+}
+
+async function callHost(
+  moduleName: HostModuleName,
+  method: string,
+  rawArgs: unknown[],
+): Promise<unknown> {
+  const call = prepareCall(moduleName, method, rawArgs);
+  if (call instanceof BridgeError) return call;
   try {
-    const envelope = (await fn(...args)) as BridgeEnvelope | null | undefined;
+    const envelope = (await call()) as BridgeEnvelope | null | undefined;
     if (envelope?.code !== 0) {
       return new BridgeError(typeof envelope?.message === 'string' ? envelope.message : '');
     }
@@ -100,30 +118,38 @@ async function callHost(
   }
 }
 
-function makeWrapper<Api>(
+/**
+ * Calls a host method as the wrappers do (the module's argument encoding, the lookup at call time)
+ * and answers what came back without reading it, for the self-test page, which checks the
+ * envelope itself. Never throws.
+ */
+export async function probeHost(
   moduleName: HostModuleName,
-  methods: readonly string[],
-  encode: boolean,
-): Wrapped<Api> {
+  method: string,
+  rawArgs: readonly unknown[] = [],
+): Promise<HostProbe> {
+  const call = prepareCall(moduleName, method, rawArgs);
+  if (call instanceof BridgeError) return { answered: false, error: call };
+  try {
+    return { answered: true, envelope: await call() };
+  } catch (error) {
+    return { answered: false, error: asBridgeError(error) };
+  }
+}
+
+function makeWrapper<Api>(name: WrapperName): Wrapped<Api> {
+  const { module: moduleName, methods } = WRAPPERS[name];
   const wrapper: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const method of methods) {
-    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args, encode);
+    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args);
   }
   return Object.freeze(wrapper) as unknown as Wrapped<Api>;
 }
 
-export const rnBridge = makeWrapper<RNBridgeApi>(RN_MODULE_NAME, RN_BRIDGE_METHODS, true);
-export const rnBridgeHandler = makeWrapper<RNBridgeHandlerApi>(
-  RN_MODULE_NAME,
-  Object.values(ERNBridgeMethod),
-  true,
-);
-export const ugcBridge = makeWrapper<UgcBridgeApi>(UGC_MODULE_NAME, UGC_BRIDGE_METHODS, false);
-export const ugcBridgeHandler = makeWrapper<UgcBridgeHandlerApi>(
-  UGC_MODULE_NAME,
-  Object.values(EUgcBridgeMethod),
-  false,
-);
+export const rnBridge = makeWrapper<RNBridgeApi>('rnBridge');
+export const rnBridgeHandler = makeWrapper<RNBridgeHandlerApi>('rnBridgeHandler');
+export const ugcBridge = makeWrapper<UgcBridgeApi>('ugcBridge');
+export const ugcBridgeHandler = makeWrapper<UgcBridgeHandlerApi>('ugcBridgeHandler');
 
 function exitDirectly(moduleName: HostModuleName, tag: string): void {
   console.log(`[${tag}]：导航栏返回`);

@@ -1,11 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import {
-  ERNBridgeMethod,
-  EUgcBridgeMethod,
-  RN_BRIDGE_METHODS,
-  UGC_BRIDGE_METHODS,
-} from '@/bridge/enums';
+import { HOST_CONTRACT, type AnswerData, type ArgsSent, type MethodName } from '@/bridge/contract';
 import {
   RN_MODULE_NAME,
   UGC_MODULE_NAME,
@@ -90,22 +85,32 @@ export interface FakeHostOptions {
   chooseGender?: (args: unknown[]) => Promise<number | undefined>;
 }
 
+/** The data a conforming host answers, by method: the defaults below must keep to the contract. */
+type GeneralData<N extends MethodName<typeof RN_MODULE_NAME>> = AnswerData<
+  typeof RN_MODULE_NAME,
+  N
+>;
+type UgcData<N extends MethodName<typeof UGC_MODULE_NAME>> = AnswerData<typeof UGC_MODULE_NAME, N>;
+
 export function defaultHostState(): FakeHostState {
+  const userInfo: GeneralData<'getUserInfo'> = { user_id: '10001' };
+  const clientInfo: GeneralData<'getClientInfo'> = {
+    app_id: 600,
+    statusbar_height: 47,
+    screen_height: 844,
+    safearea_bottom_height: 34,
+  };
+  const headPositions: UgcData<'getHeadPosition'> = {
+    facePosition: { top: 100, left: 100, bottom: 300, right: 300 },
+    smallHeadPosition: { top: 80, left: 80, bottom: 320, right: 320 },
+  };
   return {
-    userInfo: { user_id: '10001' },
-    clientInfo: {
-      app_id: 600,
-      statusbar_height: 47,
-      screen_height: 844,
-      safearea_bottom_height: 34,
-    },
+    userInfo,
+    clientInfo,
     draftCount: 2,
     favoriteImages: [],
     gender: 1,
-    headPositions: {
-      facePosition: { top: 100, left: 100, bottom: 300, right: 300 },
-      smallHeadPosition: { top: 80, left: 80, bottom: 320, right: 320 },
-    },
+    headPositions,
   };
 }
 
@@ -118,24 +123,53 @@ function decode(arg: unknown): unknown {
   }
 }
 
-/** Every method of the general module, the ones the app never calls included. */
-/** Every method the general module offers: the names the app's two wrappers call it by. */
-export const GENERAL_METHODS: readonly string[] = [
-  ...new Set<string>([...RN_BRIDGE_METHODS, ...Object.values(ERNBridgeMethod)]),
-];
+/** Every method the general module offers, the ones the app never calls included. */
+export const GENERAL_METHODS: readonly string[] = Object.keys(
+  HOST_CONTRACT[RN_MODULE_NAME].methods,
+);
 
-/** Every method of the creation module, and its own `exit` for the creation flow's back control. */
-export const UGC_METHODS: readonly string[] = [
-  ...new Set<string>([...UGC_BRIDGE_METHODS, ...Object.values(EUgcBridgeMethod), 'exit']),
-];
+/** Every method of the creation module, its own `exit` for the creation flow's back control too. */
+export const UGC_METHODS: readonly string[] = Object.keys(HOST_CONTRACT[UGC_MODULE_NAME].methods);
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function genderAnswer(gender: number | undefined): Record<string, unknown> {
+function genderAnswer(gender: number | undefined): UgcData<'selectGender'> {
   return gender === undefined ? {} : { gender };
 }
+
+type Handler<Args> = (
+  args: Args,
+  host: FakeHost,
+  options: FakeHostOptions,
+) => unknown;
+
+/**
+ * The simulated host's own answers, by method, each taking the arguments as the contract says the
+ * pages send them. Methods without one answer an empty record.
+ */
+const DEFAULT_ANSWERS: {
+  [N in MethodName<typeof RN_MODULE_NAME>]?: Handler<ArgsSent<typeof RN_MODULE_NAME, N>>;
+} & { [N in MethodName<typeof UGC_MODULE_NAME>]?: Handler<ArgsSent<typeof UGC_MODULE_NAME, N>> } = {
+  getUserInfo: (_args, host) => host.state.userInfo,
+  getClientInfo: (_args, host) => host.state.clientInfo,
+  getUgcContext: (_args, host): UgcData<'getUgcContext'> => ({ draftCount: host.state.draftCount }),
+  getFavoriteImages: (_args, host) => ({ imageList: host.state.favoriteImages }),
+  selectGender: (args, host, options) =>
+    options.chooseGender
+      ? options.chooseGender(args).then(genderAnswer)
+      : genderAnswer(host.state.gender),
+  getHeadPosition: (_args, host) => host.state.headPositions,
+  request: ([request], host) => host.server.handle(request),
+  uploadFile: ([image, uploadUrl], host) => host.server.upload(image, uploadUrl),
+  doFavoriteImageOperation: ([id], host) => {
+    host.state.favoriteImages = host.state.favoriteImages.filter(
+      (image) => String((image as { figure_id?: unknown }).figure_id) !== String(id),
+    );
+    return {};
+  },
+};
 
 function defaultAnswer(
   method: string,
@@ -143,36 +177,10 @@ function defaultAnswer(
   host: FakeHost,
   options: FakeHostOptions,
 ): unknown {
-  const { state } = host;
-  switch (method) {
-    case 'getUserInfo':
-      return state.userInfo;
-    case 'getClientInfo':
-      return state.clientInfo;
-    case 'getUgcContext':
-      return { draftCount: state.draftCount };
-    case 'getFavoriteImages':
-      return { imageList: state.favoriteImages };
-    case 'selectGender':
-      return options.chooseGender
-        ? options.chooseGender(args).then(genderAnswer)
-        : genderAnswer(state.gender);
-    case 'getHeadPosition':
-      return state.headPositions;
-    case 'request':
-      return host.server.handle(args[0]);
-    case 'uploadFile':
-      return host.server.upload(args[0], args[1]);
-    case 'doFavoriteImageOperation': {
-      const id = String(args[0]);
-      state.favoriteImages = state.favoriteImages.filter(
-        (image) => String((image as { figure_id?: unknown }).figure_id) !== id,
-      );
-      return {};
-    }
-    default:
-      return {};
-  }
+  // The arguments are the ones that arrived, which a faulty caller may have sent otherwise: the
+  // handlers read them defensively all the same.
+  const handler = (DEFAULT_ANSWERS as Record<string, Handler<unknown[]> | undefined>)[method];
+  return handler ? handler(args, host, options) : {};
 }
 
 export function createFakeHost(options: FakeHostOptions = {}): FakeHost {

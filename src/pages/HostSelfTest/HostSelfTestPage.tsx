@@ -1,0 +1,167 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CONTRACT_VERSION, HOST_EVENTS, type HostEventName } from '@/bridge';
+
+import type { PlanStep } from './selfTestPlan';
+import { useSelfTest, type EventState, type RowState } from './useSelfTest';
+
+/**
+ * The bridge self-test, for a host team on a device: every host method the pages call, with what
+ * came back checked against the contract the pages expect, and every host event as it arrives.
+ * The texts are for the host's engineers and stay in English in both editions.
+ */
+export function HostSelfTestPage() {
+  const insets = useSafeAreaInsets();
+  const { rows, events, summary, runReads, press, readSteps, pressSteps } = useSelfTest();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Host self-test
+      </Text>
+      <Text style={styles.line}>
+        Contract version {CONTRACT_VERSION}. Each row calls one host method and checks the answer
+        against what the pages expect.
+      </Text>
+      <View style={styles.summaryRow}>
+        <Text style={styles.summary} testID="self-test-summary">
+          {`${summary.passed} passed, ${summary.failed} failed`}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={() => void runReads()} style={styles.button}>
+          <Text style={styles.buttonText}>Run again</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.section} accessibilityRole="header">
+        Reads: run when the page opens
+      </Text>
+      {readSteps.map((step) => (
+        <MethodRow key={step.id} step={step} state={rows[step.id]} />
+      ))}
+      <Text style={styles.section} accessibilityRole="header">
+        Changes: run when you press them
+      </Text>
+      {pressSteps.map((step) => (
+        <MethodRow key={step.id} step={step} state={rows[step.id]} onPress={press} />
+      ))}
+      <Text style={styles.section} accessibilityRole="header">
+        Host events: checked as they arrive
+      </Text>
+      {(Object.keys(HOST_EVENTS) as HostEventName[]).map((name) => (
+        <EventRow key={name} name={name} state={events[name]} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function statusText(state: RowState | undefined): string {
+  switch (state?.status) {
+    case undefined:
+    case 'not_run':
+      return 'not run';
+    case 'running':
+      return 'running';
+    case 'pass':
+      return 'pass';
+    case 'fail':
+      return `fail: ${state.reason}`;
+  }
+}
+
+function statusStyle(text: string) {
+  if (text === 'pass') return styles.pass;
+  if (text.startsWith('fail')) return styles.fail;
+  return styles.idle;
+}
+
+type MethodRowProps = {
+  step: PlanStep;
+  state: RowState | undefined;
+  onPress?: (step: PlanStep) => void;
+};
+
+const MethodRow = memo(function MethodRow({ step, state, onPress }: MethodRowProps) {
+  const text = statusText(state);
+  const note = state?.status === 'not_run' ? state.note : undefined;
+  return (
+    <View style={styles.row} testID={`self-test-row-${step.id}`}>
+      <View style={styles.rowHead}>
+        <Text style={styles.method}>{step.method}</Text>
+        <Text style={styles.module}>{step.module}</Text>
+      </View>
+      <Text style={styles.line}>{step.does}</Text>
+      {note ? <Text style={styles.line}>{note}</Text> : null}
+      <View style={styles.rowFoot}>
+        <Text style={[styles.status, statusStyle(text)]}>{text}</Text>
+        {onPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Run ${step.id}`}
+            disabled={state?.status === 'running'}
+            onPress={() => onPress(step)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Run</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function EventRow({ name, state }: { name: HostEventName; state: EventState | undefined }) {
+  const verdict = state?.verdict;
+  const text = !verdict ? 'not run' : verdict.ok ? 'pass' : `fail: ${verdict.reason}`;
+  return (
+    <View style={styles.row} testID={`self-test-event-${name}`}>
+      <Text style={styles.method}>{name}</Text>
+      <Text style={styles.line}>{HOST_EVENTS[name].about}</Text>
+      <View style={styles.rowFoot}>
+        <Text style={[styles.status, statusStyle(text)]}>{text}</Text>
+        <Text style={styles.module}>{`${state?.received ?? 0} received`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1C1D20' },
+  content: { paddingHorizontal: 16 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  line: { color: '#B4B6BD', fontSize: 13, lineHeight: 18, marginTop: 2 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 12,
+  },
+  summary: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  section: { color: '#FFD980', fontSize: 15, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  row: { backgroundColor: '#282A2E', borderRadius: 8, padding: 12, marginBottom: 8 },
+  rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  rowFoot: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  method: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  module: { color: '#8A8D96', fontSize: 12 },
+  status: { flex: 1, fontSize: 14, marginRight: 8 },
+  pass: { color: '#FFD980' },
+  fail: { color: '#F55762' },
+  idle: { color: '#8A8D96' },
+  button: {
+    backgroundColor: '#3A3D44',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,1 @@
+export { HostSelfTestPage } from './HostSelfTestPage';

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAppContexts } from '@/app/contexts';
+import { readNumber } from '@/app/hostNumbers';
+import {
+  HOST_EVENTS,
+  methodContract,
+  probeHost,
+  zqNativeEventListener,
+  type HostEventName,
+  type HostProbe,
+} from '@/bridge';
+import type { MaterialRecord } from '@/services/types';
+import { idText, isRecord } from '@/utils';
+
+import { checkAnswer, checkValue, type Verdict } from './checkAnswer';
+import { PRESS_STEPS, READ_STEPS, type PlanContext, type PlanStep } from './selfTestPlan';
+
+export type RowState =
+  | { readonly status: 'not_run'; readonly note?: string }
+  | { readonly status: 'running' }
+  | { readonly status: 'pass' }
+  | { readonly status: 'fail'; readonly reason: string };
+
+export interface EventState {
+  readonly verdict?: Verdict;
+  readonly received: number;
+}
+
+/** How long a call that changes nothing may take, and one that a tester pressed. */
+export const READ_TIMEOUT_MS = 10_000;
+export const PRESS_TIMEOUT_MS = 60_000;
+
+const TIMED_OUT = Symbol('timed out');
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+const EVENT_NAMES = Object.keys(HOST_EVENTS) as HostEventName[];
+
+/** What the reads taught the page, for the presses that need it. */
+interface Learned {
+  userId: number;
+  material?: MaterialRecord;
+  favouriteId?: string;
+}
+
+function learn(step: PlanStep, probe: HostProbe, learned: Learned): void {
+  if (!probe.answered || !isRecord(probe.envelope) || probe.envelope.code !== 0) return;
+  const data = probe.envelope.data;
+  if (!isRecord(data)) return;
+  if (step.method === 'getUserInfo') learned.userId = readNumber(data.user_id) ?? 0;
+  if (step.method === 'getFavoriteImages' && Array.isArray(data.imageList)) {
+    const first: unknown = data.imageList[0];
+    learned.favouriteId = isRecord(first) ? idText(first.figure_id) : undefined;
+  }
+  if (step.method === 'request' && Array.isArray(data.material_avatar_data_list)) {
+    const first: unknown = data.material_avatar_data_list[0];
+    learned.material = isRecord(first) ? first : undefined;
+  }
+}
+
+/**
+ * The self-test's state: one row per host method, one per host event. The reads run when the page
+ * opens and again on `runReads`; `press` runs one call that changes something.
+ */
+export function useSelfTest() {
+  const { app, ugcData } = useAppContexts();
+  const [rows, setRows] = useState<Readonly<Record<string, RowState>>>({});
+  const [events, setEvents] = useState<Readonly<Record<string, EventState>>>({});
+  const learned = useRef<Learned>({ userId: 0 });
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const running = useRef(new Set<string>());
+  // Presses read the context of the moment through this ref, never what an old render saw.
+  const outside = useRef({ requestCode: app.requestCode, creation: ugcData });
+  useEffect(() => {
+    outside.current = { requestCode: app.requestCode, creation: ugcData };
+  }, [app.requestCode, ugcData]);
+
+  /** `run` is the round of reads a read belongs to; a press belongs to none and always counts. */
+  const setRow = useCallback((id: string, state: RowState, run: number | undefined) => {
+    if (mounted.current && (run === undefined || run === generation.current)) {
+      setRows((current) => ({ ...current, [id]: state }));
+    }
+  }, []);
+
+  const runStep = useCallback(
+    async (step: PlanStep, run: number | undefined, timeoutMs: number): Promise<void> => {
+      setRow(step.id, { status: 'running' }, run);
+      const { requestCode, creation } = outside.current;
+      const context: PlanContext = {
+        ...learned.current,
+        requestCode,
+        creation: {
+          npcInfo: creation.npcInfo,
+          imageData: creation.imageData,
+          voiceData: creation.voiceData,
+        },
+      };
+      const args = await step.args(context);
+      if ('missing' in args) return setRow(step.id, { status: 'not_run', note: args.missing }, run);
+      if ('failed' in args) return setRow(step.id, { status: 'fail', reason: args.failed }, run);
+      const probe = await within(probeHost(step.module, step.method, args), timeoutMs);
+      if (probe === TIMED_OUT) {
+        return setRow(
+          step.id,
+          { status: 'fail', reason: `no answer within ${timeoutMs / 1000} s` },
+          run,
+        );
+      }
+      if (run === undefined || run === generation.current) learn(step, probe, learned.current);
+      const contract = methodContract(step.module, step.method);
+      const verdict = checkAnswer(
+        probe,
+        contract?.use === 'called' ? contract : undefined,
+        step.reply,
+      );
+      setRow(
+        step.id,
+        verdict.ok ? { status: 'pass' } : { status: 'fail', reason: verdict.reason },
+        run,
+      );
+    },
+    [setRow],
+  );
+
+  const runReads = useCallback(async () => {
+    generation.current += 1;
+    const run = generation.current;
+    learned.current = { userId: 0 };
+    setRows((current) => {
+      const kept = { ...current };
+      for (const step of READ_STEPS) delete kept[step.id];
+      return kept;
+    });
+    const [first, ...rest] = READ_STEPS;
+    // The user id goes into the list request: the user is asked first.
+    if (first) await runStep(first, run, READ_TIMEOUT_MS);
+    await Promise.all(rest.map((step) => runStep(step, run, READ_TIMEOUT_MS)));
+  }, [runStep]);
+
+  const press = useCallback(
+    (step: PlanStep) => {
+      // One press, one run: a row whose call is out takes no second press.
+      if (running.current.has(step.id)) return;
+      running.current.add(step.id);
+      void runStep(step, undefined, PRESS_TIMEOUT_MS).finally(() =>
+        running.current.delete(step.id),
+      );
+    },
+    [runStep],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void runReads();
+    const subscriptions = EVENT_NAMES.map((name) =>
+      zqNativeEventListener.addListener(name, (payload: unknown) => {
+        if (!mounted.current) return;
+        const verdict = checkValue(payload, HOST_EVENTS[name].payload, 'payload');
+        setEvents((current) => ({
+          ...current,
+          [name]: { verdict, received: (current[name]?.received ?? 0) + 1 },
+        }));
+      }),
+    );
+    return () => {
+      mounted.current = false;
+      subscriptions.forEach((subscription) => subscription.remove());
+    };
+  }, [runReads]);
+
+  const summary = useMemo(() => {
+    const verdicts = [
+      ...Object.values(rows).map((row) => row.status),
+      ...Object.values(events).map((event) => (event.verdict?.ok ? 'pass' : 'fail')),
+    ];
+    const passed = verdicts.filter((status) => status === 'pass').length;
+    const failed = verdicts.filter((status) => status === 'fail').length;
+    return { passed, failed };
+  }, [rows, events]);
+
+  return { rows, events, summary, runReads, press, readSteps: READ_STEPS, pressSteps: PRESS_STEPS };
+}
