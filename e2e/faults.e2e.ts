@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import { ENoticeType } from '../src/constants/notice';
 import type { NoticeRecord } from '../src/services/notice';
+import type { Page } from 'playwright-core';
+
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 
@@ -77,3 +79,80 @@ flow(
     await devHost.shot('faults rename of a record name');
   },
 );
+
+/** Counts, from the next page load on, the samples the page's audio elements start and pause. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    Object.assign(window, { audioLog: log });
+    const { play, pause } = HTMLMediaElement.prototype;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      log.push(`play ${this.src}`);
+      return play.call(this);
+    };
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      log.push(`pause ${this.src}`);
+      pause.call(this);
+    };
+  });
+}
+
+const audioLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioLog: string[] }).audioLog.slice());
+
+/** The playing mark a voice row shows in place of its voice icon. */
+const playingMark = (devHost: DevHostDriver, id: string) =>
+  devHost.phone.getByTestId(`voice-row-${id}`).getByLabel('playing', { exact: true });
+
+flow(
+  'faults: a voice without an id plays on a tap and stops on the second',
+  async ({ devHost, page }) => {
+    await watchAudio(page);
+    await devHost.open({ app_id: 300, pageType: 'materials', mode: 'voice' });
+    const sample = await page.evaluate(() => {
+      const [voice] = window.devHost.host.server.data.voices;
+      delete voice!.material_id;
+      window.devHost.restart();
+      return voice!.prologue_wav ?? '';
+    });
+    await devHost.waitForApp();
+    const row = devHost.phone.getByTestId('voice-row-');
+    await row.click();
+    await playingMark(devHost, '').waitFor();
+    assert.deepEqual(await audioLog(page), [`play ${sample}`]);
+
+    await row.click();
+    await playingMark(devHost, '').waitFor({ state: 'detached' });
+    assert.deepEqual(await audioLog(page), [`play ${sample}`, `pause ${sample}`]);
+    await devHost.shot('faults voice without id');
+  },
+);
+
+flow('faults: a voice sample that is not on the web is not played', async ({ devHost, page }) => {
+  await watchAudio(page);
+  await devHost.open({ app_id: 300, pageType: 'materials', mode: 'voice' });
+  const addresses = ['javascript:alert(1)', 'file:///sdcard/voice.wav', 'content://media/audio/1'];
+  const ids = await page.evaluate((given) => {
+    const voices = window.devHost.host.server.data.voices.slice(0, given.length);
+    voices.forEach((voice, index) => {
+      voice.prologue_wav = given[index];
+    });
+    window.devHost.restart();
+    return voices.map((voice) => String(voice.material_id));
+  }, addresses);
+  await devHost.waitForApp();
+  for (const id of ids) {
+    await devHost.phone.getByTestId(`voice-row-${id}`).click();
+  }
+  // A sample on the web still plays after them: the taps before had nothing to play.
+  const fourth = await page.evaluate(() =>
+    String(window.devHost.host.server.data.voices[3]?.material_id),
+  );
+  await devHost.phone.getByTestId(`voice-row-${fourth}`).click();
+  await playingMark(devHost, fourth).waitFor();
+  const log = await audioLog(page);
+  assert.equal(log.length, 1, log.join('\n'));
+  assert.match(log[0] ?? '', /^play https?:/);
+  for (const id of ids) assert.equal(await playingMark(devHost, id).count(), 0);
+  await devHost.shot('faults voice samples off the web');
+});

@@ -117,13 +117,19 @@ flow(
     assert.equal((await argsOf(devHost, 'getFavoriteImages')).length, 1);
     await devHost.shot('library paged to the last favourite');
 
+    // Each tab change reloads the tab from page 0; a first page that does not fill the phone is
+    // followed by the next one, as on the first opening.
     await devHost.phone.getByText('My Voice', { exact: true }).click();
     await devHost.phone.getByTestId('voice-row-2001').waitFor();
+    await waitForListRequests(devHost, 7);
     await devHost.phone.getByText('My Image', { exact: true }).click();
     await devHost.phone.getByTestId('material-tile-1001').waitFor();
+    await waitForListRequests(devHost, 9);
     assert.deepEqual((await listPages(devHost)).slice(5), [
       [2, 0],
+      [2, 1],
       [1, 0],
+      [1, 1],
     ]);
   },
 );
@@ -324,19 +330,24 @@ flow(
 flow('library: the host refresh event reloads the list from page 0', async ({ devHost }) => {
   await devHost.open({ app_id: 300, pageType: 'materials' });
   await devHost.phone.getByTestId('material-tile-1001').waitFor();
+  await waitForListRequests(devHost, 2);
   const before = (await listPages(devHost)).length;
   await devHost.page.evaluate(() => {
     window.devHost.host.server.data.avatars[0]!.material_name = 'Renamed elsewhere';
   });
   await devHost.console.getByRole('button', { name: 'ZQUgcRefreshData · UpdateMaterials' }).click();
   await devHost.phone.getByText('Renamed elsewhere').waitFor();
+  // From page 0, followed by the next page as the first nine do not fill the phone.
+  await waitForListRequests(devHost, before + 2);
   const pages = await listPages(devHost);
-  assert.deepEqual(pages.at(-1), [1, 0]);
-  assert.equal(pages.length, before + 1);
+  assert.deepEqual(pages.slice(before), [
+    [1, 0],
+    [1, 1],
+  ]);
 
   await devHost.page.evaluate(() =>
     window.devHost.emit('ZQUgcRefreshData', { message: { action: 'SomethingElse' } }),
   );
   await devHost.page.waitForTimeout(300);
-  assert.equal((await listPages(devHost)).length, before + 1);
+  assert.equal((await listPages(devHost)).length, before + 2);
 });

@@ -169,7 +169,7 @@ describe('on show', () => {
 /** A tap on a voice row, and the device's load report that follows it. */
 async function tap(
   seen: { data: UgcDataContextValue },
-  play: { material_id: unknown; wavUrl: string },
+  play: { material_id?: unknown; wavUrl: string },
 ) {
   act(() => seen.data.handlePlaying(play));
   await act(() => Promise.resolve());
@@ -213,6 +213,31 @@ describe('voice playback', () => {
     await tap(seen, { material_id: 3, wavUrl: '' });
     expect(MockSound.instances).toHaveLength(0);
     expect(seen.data.currentPlay).toEqual({});
+  });
+
+  test.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a device file', 'file:///sdcard/voice.wav'],
+    ['a content address', 'content://media/external/audio/1'],
+    ['a record that cannot become text', JSON.parse('{"toString":"https://x.example/1.wav"}')],
+  ])('a sample at %s is not played, as if the voice had none', async (_, address) => {
+    const seen = renderProvider({});
+    await tap(seen, { material_id: 3, wavUrl: address as string });
+    expect(MockSound.instances).toHaveLength(0);
+    expect(seen.data.currentPlay).toEqual({});
+  });
+
+  test.each([
+    ['without an id', { wavUrl: first.wavUrl }],
+    ['with an empty id', { material_id: '', wavUrl: first.wavUrl }],
+  ])('a voice %s plays on a tap and stops on the second', async (_, voice) => {
+    const seen = renderProvider({});
+    await tap(seen, voice);
+    expect(seen.data.currentPlay).toEqual(voice);
+    expect(MockSound.last?.playing).toBe(true);
+    await tap(seen, voice);
+    expect(seen.data.currentPlay).toEqual({});
+    expect(MockSound.last?.playing).toBe(false);
   });
 
   test.each([

@@ -14,7 +14,7 @@ import { ugcBridge } from '@/bridge';
 import { EEventType, EMaterialsPageMode, EPageType } from '@/constants';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import type { MaterialRecord } from '@/services/types';
-import { idText, toText } from '@/utils';
+import { isSameSample, isWebAddress, toText } from '@/utils';
 
 import {
   AppContext,
@@ -92,10 +92,11 @@ export function CreationStateProvider({ initialProps, children }: Props) {
 
   const handlePlaying = useCallback(
     (play: CurrentPlay) => {
-      console.log(`[Playing]: ${play.wavUrl ?? ''}`);
-      if (!play.wavUrl) return;
-      // Ids are compared as text, as the voice rows compare them to show the playing mark.
-      if (idText(currentPlayRef.current.material_id) === idText(play.material_id)) {
+      console.log(`[Playing]: ${toText(play.wavUrl)}`);
+      // Only a sample on the web is played; at any other address the voice has no sample.
+      if (!isWebAddress(play.wavUrl)) return;
+      // Compared as the voice rows compare them to show the playing mark.
+      if (isSameSample(currentPlayRef.current, play)) {
         playerRef.current?.pause();
         changePlay({});
         return;

@@ -31,7 +31,31 @@ describe('isVoicePlaying', () => {
 
   test('nothing plays while nothing is playing', () => {
     expect(isVoicePlaying({ material_id: 7, prologue_wav: WAV }, {})).toBe(false);
-    expect(isVoicePlaying({ prologue_wav: WAV }, { wavUrl: WAV })).toBe(false);
+    expect(isVoicePlaying({ prologue_wav: WAV }, {})).toBe(false);
+  });
+
+  test.each([
+    ['a voice without id whose sample plays', { prologue_wav: WAV }, { wavUrl: WAV }, true],
+    [
+      'a voice without id beside another one playing',
+      { prologue_wav: WAV },
+      { wavUrl: `${WAV}?2` },
+      false,
+    ],
+    [
+      'a voice without id beside one with an id',
+      { prologue_wav: WAV },
+      { material_id: 7, wavUrl: WAV },
+      false,
+    ],
+    [
+      'a sample that is not on the web',
+      { material_id: 7, prologue_wav: 'file:///sdcard/v7.wav' },
+      { material_id: 7, wavUrl: 'file:///sdcard/v7.wav' },
+      false,
+    ],
+  ])('%s', (_case, record, current, playing) => {
+    expect(isVoicePlaying(record, current)).toBe(playing);
   });
 });
 

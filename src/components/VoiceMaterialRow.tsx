@@ -6,7 +6,7 @@ import { images } from '@/assets/images';
 import { EMaterialTabMode } from '@/constants';
 import { t } from '@/i18n';
 import type { MaterialRecord } from '@/services/types';
-import { idText, sameId, toText } from '@/utils';
+import { idText, isSameSample, isWebAddress, toText } from '@/utils';
 
 import { IconSet } from './IconSet';
 import { SelectCheckbox } from './SelectCheckbox';
@@ -80,16 +80,20 @@ export const VoiceMaterialRow = memo(function VoiceMaterialRow({
 });
 
 /**
- * Whether `record`'s sample is the one playing: ids compared as text (the server may send 123
- * where the playing record holds "123"), and the same sample address.
+ * Whether `record`'s sample is the one playing: the same material (ids compared as text, the
+ * server may send 123 where the playing record holds "123"; a material without an id by its
+ * address) and the same sample address. A sample that is not on the web never plays.
  */
 export function isVoicePlaying(
   record: MaterialRecord | null | undefined,
   currentPlay: CurrentPlay | null | undefined,
 ): boolean {
   const wav = record?.prologue_wav;
-  if (typeof wav !== 'string' || wav === '') return false;
-  return sameId(record?.material_id, currentPlay?.material_id) && wav === currentPlay?.wavUrl;
+  if (!record || !currentPlay || !isWebAddress(wav)) return false;
+  return (
+    isSameSample({ material_id: record.material_id, wavUrl: wav }, currentPlay) &&
+    wav === currentPlay.wavUrl
+  );
 }
 
 /** The row's steps, as stable handlers a page passes to every row. */

@@ -16,6 +16,7 @@ export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
 export { appendUnique, rowKey } from './uniqueRows';
 export { isWebAddress } from './webAddress';
 export { toText } from './toText';
+export { isSameSample, type SampleRef } from './voiceSample';
 export {
   checkIfSameHeadPosition,
   checkIfSensitive,

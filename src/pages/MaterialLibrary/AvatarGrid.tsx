@@ -16,6 +16,8 @@ import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
 import { loadMoreFooter } from './loadMoreFooter';
+import { useListRoom, type DrawnOf } from './useListRoom';
+import type { ListRoomChannel } from './useMaterialList';
 
 const COLUMNS = 3;
 
@@ -31,6 +33,8 @@ type Props = TileProps & {
   /** The next page is being fetched: a loading row under the grid. */
   loadingMore?: boolean;
   showsScrollIndicator?: boolean;
+  /** Where the grid tells the loads whether its end lies within reach. */
+  room?: ListRoomChannel;
 };
 
 interface GridRow {
@@ -52,8 +56,10 @@ export function AvatarGrid({
   onRefresh,
   loadingMore = false,
   showsScrollIndicator = false,
+  room,
 }: Props) {
   const rows = useMemo(() => gridRows(list), [list]);
+  const { ref, onCommitLayoutEffect } = useListRoom(room, drawnRows);
   const selection = useSelectionStore(selectedIds);
   // The selection is not in here: a tap redraws the rows whose choices changed, not the list.
   const renderItem = useCallback<ListRenderItem<GridRow>>(
@@ -78,6 +84,7 @@ export function AvatarGrid({
   return (
     <SelectionContext.Provider value={selection}>
       <FlashList
+        ref={ref}
         testID="material-list-avatar"
         data={rows}
         renderItem={renderItem}
@@ -87,6 +94,7 @@ export function AvatarGrid({
         showsVerticalScrollIndicator={showsScrollIndicator}
         ListFooterComponent={loadMoreFooter(loadingMore)}
         refreshControl={refreshControl}
+        onCommitLayoutEffect={onCommitLayoutEffect}
       />
     </SelectionContext.Provider>
   );
@@ -135,6 +143,14 @@ function useSelectedMask(items: readonly MaterialRecord[]): string {
 }
 
 const rowKeyOf = (row: GridRow) => row.key;
+
+const drawnRows: DrawnOf<GridRow> = (rows) => {
+  const lastRow = rows.at(-1);
+  return {
+    count: lastRow ? (rows.length - 1) * COLUMNS + lastRow.items.length : 0,
+    last: lastRow?.items.at(-1),
+  };
+};
 
 function gridRows(list: readonly MaterialRecord[]): GridRow[] {
   const rows: GridRow[] = [];

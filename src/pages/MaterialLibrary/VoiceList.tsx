@@ -8,6 +8,8 @@ import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
 import { loadMoreFooter } from './loadMoreFooter';
+import { useListRoom, type DrawnOf } from './useListRoom';
+import type { ListRoomChannel } from './useMaterialList';
 
 type Props = {
   list: MaterialRecord[];
@@ -19,6 +21,8 @@ type Props = {
   onRefresh: () => void;
   /** The next page is being fetched: a loading row under the list. */
   loadingMore?: boolean;
+  /** Where the list tells the loads whether its end lies within reach. */
+  room?: ListRoomChannel;
 };
 
 /** The voice materials in one column; only rows near the screen mount. */
@@ -31,8 +35,10 @@ export function VoiceList({
   onEndReached,
   onRefresh,
   loadingMore = false,
+  room,
 }: Props) {
   const { onPlay, onMore } = useVoiceRowActions();
+  const { ref, onCommitLayoutEffect } = useListRoom(room, drawnVoices);
   const renderItem = useCallback<ListRenderItem<MaterialRecord>>(
     ({ item }) => (
       <VoiceMaterialRow
@@ -53,6 +59,7 @@ export function VoiceList({
   );
   return (
     <FlashList
+      ref={ref}
       testID="material-list-voice"
       data={list}
       renderItem={renderItem}
@@ -62,8 +69,11 @@ export function VoiceList({
       showsVerticalScrollIndicator={false}
       ListFooterComponent={loadMoreFooter(loadingMore)}
       refreshControl={refreshControl}
+      onCommitLayoutEffect={onCommitLayoutEffect}
     />
   );
 }
+
+const drawnVoices: DrawnOf<MaterialRecord> = (list) => ({ count: list.length, last: list.at(-1) });
 
 const voiceKey = (record: MaterialRecord) => rowKey(record, record.material_id);

@@ -86,6 +86,7 @@ export function MaterialLibraryPage() {
         onMore={tileActions.onMore}
         onEndReached={reachEnd}
         onRefresh={reload}
+        room={engine.roomOf(EMaterialTabMode.AVATAR)}
         loadingMore={loadingMore}
       />
     );
@@ -99,6 +100,7 @@ export function MaterialLibraryPage() {
         handleSelect={engine.handleSelectVoiceMaterial}
         onEndReached={reachEnd}
         onRefresh={reload}
+        room={engine.roomOf(EMaterialTabMode.VOICE)}
         loadingMore={loadingMore}
       />
     );

@@ -134,6 +134,25 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
+/**
+ * What the list on show tells of itself when asked: how many materials it has drawn, the last of
+ * them, and whether its end lies within reach without scrolling further (a page that does not
+ * fill the list, or a user already at its end).
+ */
+export interface ListRoom {
+  count: number;
+  last: MaterialRecord | undefined;
+  endInReach: boolean;
+}
+
+/** How a list on show talks to the loads: it lends a way to read its room, and says when it moved. */
+export interface ListRoomChannel {
+  /** Lends the reader while the list is mounted; the answer takes it back. */
+  attach: (read: () => ListRoom | undefined) => () => void;
+  /** The list drew, measured or scrolled: its room may have changed. */
+  changed: () => void;
+}
+
 /** The loading machinery of one library page; created once, it reads everything through refs. */
 interface Loader {
   /** A load is running; further loads wait (refresh) or are dropped (load-more). */
@@ -146,6 +165,12 @@ interface Loader {
   alive: boolean;
   favouritesSeq: number;
   favourites: Promise<void>;
+  /**
+   * Set when a load-more failed or the server's page brought nothing new: the list asks for no
+   * more by itself until the user reaches its end again or the tab is loaded afresh, so a failing
+   * server, or one that says "more" and sends nothing, is not asked again and again.
+   */
+  fillHeld: boolean;
 }
 
 function createEngine(
@@ -162,7 +187,9 @@ function createEngine(
     alive: true,
     favouritesSeq: 0,
     favourites: Promise.resolve(),
+    fillHeld: false,
   };
+  const rooms = new Map<EMaterialTabMode, () => ListRoom | undefined>();
 
   /** Fetches the host's favourites afresh; an answer older than the latest fetch is dropped. */
   function fetchFavoriteImages(): Promise<void> {
@@ -213,12 +240,61 @@ function createEngine(
   }
 
   function fail(tab: EMaterialTabMode, fresh: boolean, message: string) {
+    if (!fresh) loader.fillHeld = true;
     showToast(message);
     // A failed load-more keeps the list the user is reading; reaching the end again retries.
     update({
       listStatus: fresh ? { status: LIST_STATUS.ERROR, tab } : statusAfter(listOf(tab).list, tab),
     });
   }
+
+  function holdIfNothingNew(before: readonly MaterialRecord[], after: readonly MaterialRecord[]) {
+    if (after.length === before.length) loader.fillHeld = true;
+  }
+
+  function hasMore(tab: EMaterialTabMode): boolean {
+    const state = stateRef.current;
+    return tab === EMaterialTabMode.AVATAR
+      ? state.avatarMaterial.hasMore || state.favorites.hasMore
+      : state.voiceMaterial.hasMore;
+  }
+
+  /**
+   * The end-of-list report alone does not page a list that a page does not fill: the list reports
+   * its end while a load still runs (when the reply is drawn at once), and the report is dropped;
+   * a list too short to scroll never reports again. So whenever a load ends or the list on show
+   * moves, a list whose end is within reach asks for its next page by itself, once it has drawn
+   * what the page holds (a reader that has not drawn the last load yet is asked again when it
+   * has).
+   */
+  function fill() {
+    if (!loader.alive || loader.running || loader.pending || loader.fillHeld) return;
+    const tab = tabRef.current;
+    const { list, pageNum } = listOf(tab);
+    // A tab not loaded yet is filled by its first load, not from here.
+    if (pageNum === 0 || !hasMore(tab)) return;
+    const room = rooms.get(tab)?.();
+    if (!room?.endInReach || room.count !== list.length || room.last !== list.at(-1)) return;
+    void loadMaterialList(typeOfTab(tab), false);
+  }
+
+  function roomChannel(tab: EMaterialTabMode): ListRoomChannel {
+    return {
+      attach: (read) => {
+        rooms.set(tab, read);
+        fill();
+        return () => {
+          if (rooms.get(tab) === read) rooms.delete(tab);
+        };
+      },
+      changed: fill,
+    };
+  }
+
+  const roomChannels = {
+    [EMaterialTabMode.AVATAR]: roomChannel(EMaterialTabMode.AVATAR),
+    [EMaterialTabMode.VOICE]: roomChannel(EMaterialTabMode.VOICE),
+  };
 
   async function runLoad(tab: EMaterialTabMode, fresh: boolean, initial: boolean) {
     const { generation } = loader;
@@ -232,6 +308,7 @@ function createEngine(
     };
     const isAvatar = tab === EMaterialTabMode.AVATAR;
     const listState = listOf(tab);
+    if (fresh) loader.fillHeld = false;
     update({ listStatus: { status: fresh ? LIST_STATUS.LOADING : LIST_STATUS.LOAD_MORE, tab } });
     try {
       // Every refresh starts the favourites over, so they neither go stale nor repeat; the first
@@ -275,6 +352,7 @@ function createEngine(
           list = mergeMaterials(serverPart, step);
           update({ favorites: paging });
         }
+        if (!fresh) holdIfNothingNew(stateRef.current.avatarMaterial.list, list);
         update({
           avatarMaterial: { list, pageNum: page + 1, hasMore: reply.hasMore },
           listStatus: statusAfter(list, tab),
@@ -283,6 +361,7 @@ function createEngine(
       } else {
         const base = fresh ? [] : stateRef.current.voiceMaterial.list;
         const list = mergeMaterials(base, reply.records);
+        if (!fresh) holdIfNothingNew(base, list);
         update({
           voiceMaterial: { list, pageNum: page + 1, hasMore: reply.hasMore },
           listStatus: statusAfter(list, tab),
@@ -308,12 +387,7 @@ function createEngine(
       return new Promise<void>((resolve) => loader.waiters.push(resolve));
     }
     const tab = tabOfType(type);
-    const state = stateRef.current;
-    const more =
-      tab === EMaterialTabMode.AVATAR
-        ? state.avatarMaterial.hasMore || state.favorites.hasMore
-        : state.voiceMaterial.hasMore;
-    if (!fresh && !more) return;
+    if (!fresh && !hasMore(tab)) return;
 
     loader.running = true;
     try {
@@ -322,7 +396,10 @@ function createEngine(
       loader.running = false;
     }
     const next = loader.pending;
-    if (!next) return;
+    if (!next) {
+      fill();
+      return;
+    }
     loader.pending = undefined;
     const waiters = loader.waiters.splice(0);
     await loadMaterialList(typeOfTab(tabRef.current), true, next.initial);
@@ -353,6 +430,8 @@ function createEngine(
 
   function handleReachEnd(info?: unknown) {
     console.log('[handleReachEnd]', info);
+    // The user reached the end: a load-more that failed or brought nothing is tried again.
+    if (!loader.running) loader.fillHeld = false;
     void loadMaterialList(typeOfTab(tabRef.current), false);
   }
 
@@ -428,6 +507,8 @@ function createEngine(
     newGeneration,
     retire,
     isAlive: () => loader.alive,
+    /** The channel through which the list of a tab tells where its end lies. */
+    roomOf: (tab: EMaterialTabMode): ListRoomChannel => roomChannels[tab],
   };
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
 import { useAvatarTileActions } from '@/components';
-import { MATERIAL_TABS } from '@/constants';
+import { EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
 import { AvatarGrid } from '@/pages/MaterialLibrary/AvatarGrid';
 import { LibraryFrame } from '@/pages/MaterialLibrary/LibraryFrame';
@@ -65,6 +65,7 @@ export function ReadOnlyMaterialLibraryPage() {
           onMore={tileActions.onMore}
           onEndReached={reachEnd}
           onRefresh={reload}
+          room={engine.roomOf(EMaterialTabMode.AVATAR)}
           loadingMore={status === LIST_STATUS.LOAD_MORE}
           showsScrollIndicator
         />

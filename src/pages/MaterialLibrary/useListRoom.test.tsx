@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeHost } from '@/test/host';
+
+import { MaterialLibraryPage } from '.';
+import { listRequests, settle, showPage, shownIds } from './libraryTestKit';
+
+// The list is told a phone-sized window (640 high) and rows of a tile's height (206): nine
+// images, three rows, leave the end of the grid within reach; eighteen do not.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('@/test/phoneLayout')>('@/test/phoneLayout').phoneSized(),
+);
+
+// A list that never reports reaching its end, as one too short to scroll, or one whose report
+// came while a load ran and was dropped: only the list's own measure can page it.
+jest.mock('@shopify/flash-list', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('@shopify/flash-list')>('@shopify/flash-list');
+  const Silent = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
+    createElement(actual.FlashList as never, { ...props, ref, onEndReached: undefined }),
+  );
+  return { ...actual, FlashList: Silent };
+});
+
+const imagePages = (since = 0) =>
+  listRequests()
+    .slice(since)
+    .map((request) => [request.material_type, request.page]);
+
+describe('a page of images that does not fill the list', () => {
+  test('is followed by the next page on the first opening, and no further once the list is full', async () => {
+    fakeHost.loadFixtures();
+    await showPage(<MaterialLibraryPage />, { initialProps: { pageType: 'materials' } });
+    expect(imagePages()).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(shownIds()).toHaveLength(18);
+  });
+
+  test.each([
+    ['the tab already shown', {}],
+    ['"My Image" from the voice tab', { mode: 'voice' }],
+  ])(
+    'is followed by the next page after a tap on %s, as on the first opening',
+    async (_, props) => {
+      fakeHost.loadFixtures();
+      await showPage(<MaterialLibraryPage />, {
+        initialProps: { pageType: 'materials', ...props },
+      });
+      const before = listRequests().length;
+
+      fireEvent.press(screen.getByText('My Image'));
+      await settle();
+
+      expect(imagePages(before)).toEqual([
+        [1, 0],
+        [1, 1],
+      ]);
+      expect(shownIds()).toHaveLength(18);
+    },
+  );
+});
