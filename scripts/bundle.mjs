@@ -1,16 +1,36 @@
-// Production bundles for both platforms, compiled to Hermes bytecode, into dist/.
+// Production bundles for both platforms, compiled to Hermes bytecode, each with its manifest.
+//
+//   npm run bundle                  the release bundles, into dist/<platform>/
+//   npm run bundle -- --self-test   the same app with the bridge self-test page (pageType
+//                                   "host_self_test"), into dist/self-test/<platform>/
 import { rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkManifest, writeManifest } from './bundleManifest.mjs';
 import { buildHermesBundle, root } from './hermesBundle.mjs';
 
-const dist = path.join(root, 'dist');
+const PLATFORMS = ['android', 'ios'];
+const selfTest = process.argv.includes('--self-test');
+// Read by the release substitutions (releaseSources.cjs) here and in Metro's process.
+if (selfTest) process.env.QUARLEN_SELF_TEST = '1';
+else delete process.env.QUARLEN_SELF_TEST;
+
+const dist = path.join(root, 'dist', ...(selfTest ? ['self-test'] : []));
 const kib = (file) => `${(statSync(file).size / 1024).toFixed(1)} KiB`;
 
-rmSync(dist, { recursive: true, force: true });
-const sizes = [];
-for (const platform of ['android', 'ios']) {
-  const { js, hbc } = await buildHermesBundle({ platform, outDir: path.join(dist, platform) });
-  sizes.push([path.relative(root, js), kib(js)], [path.relative(root, hbc), kib(hbc)]);
+const lines = [];
+for (const platform of PLATFORMS) {
+  const outDir = path.join(dist, platform);
+  rmSync(outDir, { recursive: true, force: true });
+  const { js, hbc } = await buildHermesBundle({ platform, outDir });
+  const manifest = writeManifest({ bundleFile: hbc, platform, selfTest });
+  // The check a host makes before it loads the bundle, made here on the file just written.
+  const problems = checkManifest(outDir);
+  if (problems.length > 0) throw new Error(`${outDir}: ${problems.join('; ')}`);
+  lines.push(
+    [kib(js), path.relative(root, js)],
+    [kib(hbc), path.relative(root, hbc)],
+    ['', `${path.relative(root, path.join(outDir, 'manifest.json'))}: ${JSON.stringify(manifest)}`],
+  );
 }
-for (const [file, size] of sizes) console.log(`${size.padStart(12)}  ${file}`);
+for (const [size, file] of lines) console.log(`${size.padStart(12)}  ${file}`);

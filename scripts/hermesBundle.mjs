@@ -8,22 +8,11 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hermescPath } from './bundleManifest.mjs';
 import { prebundleApp } from './releasePrebundle.mjs';
 
 const require = createRequire(import.meta.url);
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function hermesc() {
-  const dir = path.dirname(require.resolve('hermes-compiler/package.json'));
-  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
-  if (!folder) throw new Error(`no hermesc for ${process.platform}`);
-  return path.join(
-    dir,
-    'hermesc',
-    folder,
-    process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
-  );
-}
 
 function run(command, args, quiet) {
   const result = spawnSync(command, args, {
@@ -64,7 +53,7 @@ export async function buildHermesBundle({
     rmSync(scratch, { recursive: true, force: true });
   }
   run(
-    hermesc(),
+    hermescPath(),
     ['-O', '-emit-binary', '-Wno-undefined-variable', '-output-source-map', '-out', hbc, js],
     quiet,
   );

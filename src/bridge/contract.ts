@@ -140,8 +140,10 @@ const FAVORITE_IMAGE = {
 } as const;
 
 /** The host modules, their methods and what travels through each. */
+// Plain keys, not the name constants: a computed key would keep the table in release bundles, which
+// never read it (the `satisfies` below holds the keys to the module names).
 export const HOST_CONTRACT = {
-  [RN_MODULE_NAME]: {
+  ZQRNBridgeModule: {
     about: 'General services: requests, toasts, tracking, hand-over, native pages, uploads.',
     methods: {
       exit: {
@@ -327,7 +329,7 @@ export const HOST_CONTRACT = {
       setStorage: OFFERED,
     },
   },
-  [UGC_MODULE_NAME]: {
+  ZQUgcRNBridgeModule: {
     about: 'Services of the character creation flow.',
     methods: {
       selectGender: {
