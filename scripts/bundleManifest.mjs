@@ -1,6 +1,7 @@
 // The manifest beside each bundle: what the file is (name, size, sha256) and what it was made
 // for (the app's version, React Native's, the Hermes bytecode version and the host contract's), so
 // a host can check a bundle before it loads it and refuse one it cannot run.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
