@@ -3,7 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeHost } from '@/test/host';
 
 import { MaterialLibraryPage } from '.';
-import { listRequests, settle, showPage, shownIds } from './libraryTestKit';
+import {
+  LIST_PATH,
+  listRequests,
+  reachEnd,
+  settle,
+  showPage,
+  shownIds,
+  toasts,
+} from './libraryTestKit';
 
 // The list is told a phone-sized window (640 high) and rows of a tile's height (206): nine
 // images, three rows, leave the end of the grid within reach; eighteen do not.
@@ -58,6 +66,45 @@ describe('a page of images that does not fill the list', () => {
         [1, 1],
       ]);
       expect(shownIds()).toHaveLength(18);
+    },
+  );
+
+  test.each([
+    ['is refused', { base_resp: { status_code: 1, status_msg: 'busy' } }, ['busy'], 1],
+    [
+      'says "more" and sends nothing',
+      {
+        base_resp: { status_code: 0, status_msg: '' },
+        material_avatar_data_list: [],
+        has_more: true,
+      },
+      [],
+      2,
+    ],
+  ])(
+    'whose next page %s asks no more by itself, until the user reaches the end again',
+    async (_, reply, shownToasts, retriedPage) => {
+      fakeHost.loadFixtures();
+      const serve = fakeHost.server.routes.get(LIST_PATH)!;
+      fakeHost.server.routes.set(LIST_PATH, (data, ...rest) =>
+        data.page === 0 ? serve(data, ...rest) : reply,
+      );
+      await showPage(<MaterialLibraryPage />, { initialProps: { pageType: 'materials' } });
+      await settle();
+
+      expect(imagePages()).toEqual([
+        [1, 0],
+        [1, 1],
+      ]);
+      expect(toasts()).toEqual(shownToasts);
+      expect(shownIds()).toHaveLength(9);
+
+      await reachEnd();
+      expect(imagePages()).toEqual([
+        [1, 0],
+        [1, 1],
+        [1, retriedPage],
+      ]);
     },
   );
 });
