@@ -122,7 +122,7 @@ const RULES: [string, Scene, string, boolean][] = [
     'Select and Create',
     true,
   ],
-  ['select, list and no selection', { mode: SELECT, avatars: 2 }, 'Select and Create', true],
+  ['select, list and nothing chosen', { mode: SELECT, avatars: 2 }, 'Select and Create', false],
   ['select, empty list', { mode: SELECT, avatars: 0 }, 'Select and Create', false],
   [
     'select, preselected picture not loaded',
@@ -149,10 +149,16 @@ const RULES: [string, Scene, string, boolean][] = [
     true,
   ],
   [
-    'select, voice tab with voices, avatar still loading',
-    { mode: SELECT, tab: 'voice', voices: 1, statuses: [LOADING] },
+    'select, voice tab with a voice chosen, avatar still loading',
+    { mode: SELECT, tab: 'voice', voices: 1, voiceSelected: 1, statuses: [LOADING] },
     'Select and Create',
     true,
+  ],
+  [
+    'select, voice tab with voices, an avatar chosen but no voice',
+    { mode: SELECT, tab: 'voice', voices: 1, statuses: [SUCCESS] },
+    'Select and Create',
+    false,
   ],
   [
     'select, voice tab without voices',
@@ -160,7 +166,12 @@ const RULES: [string, Scene, string, boolean][] = [
     'Select and Create',
     false,
   ],
-  ['select, editing', { mode: SELECT, avatars: 2, creationMode: 'edit' }, 'Select', true],
+  [
+    'select, editing',
+    { mode: SELECT, avatars: 2, statuses: [SUCCESS], creationMode: 'edit' },
+    'Select',
+    true,
+  ],
 ];
 
 describe('LibraryFooter enabled rules', () => {
@@ -232,7 +243,7 @@ describe('LibraryFooter taps', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select and Create' }));
     screen.unmount();
-    show({ mode: SELECT, avatars: 1 }, handlers);
+    show({ mode: SELECT, avatars: 1, statuses: [SUCCESS] }, handlers);
     fireEvent.press(screen.getByRole('button', { name: 'Select and Create' }));
 
     expect(handleDeleteMaterial.mock.calls).toEqual([['voice']]);

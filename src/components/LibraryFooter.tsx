@@ -134,8 +134,9 @@ interface FooterRuleInputs {
 /**
  * Whether the footer's main control takes taps. "init": the create button, while the tab's list
  * has materials; "delete": while something on this tab is selected; "cancel_select": while
- * anything is selected on either tab; "select": while the tab's list has materials and, on the
- * avatar tab, every selected picture has loaded.
+ * anything is selected on either tab; "select": while something on this tab is chosen and, on the
+ * avatar tab, every chosen picture has loaded (with nothing chosen the press would hand nothing
+ * over, so it is not offered).
  */
 function footerEnabled({
   mode,
@@ -157,7 +158,9 @@ function footerEnabled({
     case EMaterialsFooterMode.CANCEL_SELECT:
       return avatarSelectedLength > 0 || voiceSelectedLength > 0;
     case EMaterialsFooterMode.SELECT:
-      if (!hasMaterials) return false;
+      if (!hasMaterials || (onAvatarTab ? avatarSelectedLength : voiceSelectedLength) === 0) {
+        return false;
+      }
       if (!onAvatarTab) return true;
       return (avatarSelection?.list ?? []).every(
         (record) => record.imageStatus === EImageStatus.SUCCESS,

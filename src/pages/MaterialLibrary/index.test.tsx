@@ -553,6 +553,50 @@ describe('MaterialLibraryPage from a character being created', () => {
     });
   });
 
+  test.each([
+    [
+      'the user has only favourites',
+      () => {
+        fakeHost.loadFixtures();
+        servePages({ 0: { base_resp: OK, material_avatar_data_list: [], has_more: false } });
+      },
+      () => Promise.resolve(),
+      -1,
+    ],
+    [
+      'the first load failed and a refresh then succeeded',
+      () => {
+        fakeHost.loadFixtures();
+        fakeHost.server.refuse(LIST_PATH, 'busy');
+      },
+      async () => {
+        fakeHost.server.refuse(LIST_PATH, undefined);
+        fireEvent.press(screen.getByText('My Image'));
+        await settle();
+      },
+      1001,
+    ],
+  ])(
+    'when %s, nothing is preselected and "Select and Create" stays disabled until an image is chosen',
+    async (_, arrange, recover, pick) => {
+      arrange();
+      await showLibrary({ pageMode: 'from_npc' });
+      await recover();
+      const toastsBefore = toasts().length;
+      const select = screen.getByRole('button', { name: 'Select and Create' });
+      expect(select).toBeDisabled();
+      fireEvent.press(select);
+      await settle();
+      expect(tracked('pic_page_click')).toEqual([]);
+      expect(handOvers()).toEqual([]);
+      expect(toasts()).toHaveLength(toastsBefore);
+
+      loadPicture(pick);
+      pressTile(pick);
+      expect(screen.getByRole('button', { name: 'Select and Create' })).toBeEnabled();
+    },
+  );
+
   test('without an image in hand the first server material is preselected, once', async () => {
     servePages({
       0: { base_resp: OK, material_avatar_data_list: [avatar(5), avatar(6)], has_more: false },
