@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
-import { CJK_FONT_FAMILY } from './fonts.mjs';
+import { CJK_FONT_FAMILY, EMOJI_FONT_FAMILY } from './fonts.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const devhost = path.join(root, 'devhost');
@@ -50,20 +50,23 @@ const FONT_STACKS = [
 ];
 
 /**
- * Puts the dev host's Chinese web font in front of those stacks, so Chinese glyphs come from it
- * in every browser; its faces cover only the Chinese ranges, the rest of a text keeps the
- * system font.
+ * Puts the dev host's Chinese and emoji web fonts in front of those stacks, so Chinese glyphs and
+ * emoji come from them in every browser; their faces cover only their own ranges, the rest of a
+ * text keeps the system font.
  */
-function cjkFontPlugin() {
+function webFontPlugin() {
   return {
-    name: 'devhost-cjk-font',
+    name: 'devhost-web-fonts',
     setup(build) {
       for (const { file, constant } of FONT_STACKS) {
         build.onLoad({ filter: file }, (args) => {
           const source = readFileSync(args.path, 'utf8');
-          const patched = source.replace(constant, `$1"${CJK_FONT_FAMILY}",`);
+          const patched = source.replace(
+            constant,
+            `$1"${CJK_FONT_FAMILY}","${EMOJI_FONT_FAMILY}",`,
+          );
           if (patched === source) {
-            throw new Error(`${args.path} has no ${constant.source} for the Chinese web font`);
+            throw new Error(`${args.path} has no ${constant.source} for the web fonts`);
           }
           return { contents: patched, loader: 'js' };
         });
@@ -135,6 +138,6 @@ export function devHostBuildOptions({ origin, outdir }) {
       global: 'globalThis',
     },
     logLevel: 'warning',
-    plugins: [settingsPlugin(origin), stubsPlugin(), picturesPlugin(), cjkFontPlugin()],
+    plugins: [settingsPlugin(origin), stubsPlugin(), picturesPlugin(), webFontPlugin()],
   };
 }

@@ -1,13 +1,19 @@
-// The Chinese web font of the dev host, from the npm package @fontsource/noto-sans-sc, so the
-// mireva texts are drawn with the same glyphs in every browser, also on a machine without a
-// Chinese system font. Only the weights the pages use are served, and each face is limited to
-// the Chinese ranges: Latin text keeps the system font, emoji keep the colour emoji font.
+// The web fonts of the dev host, from npm packages, so texts are drawn with the same glyphs in
+// every browser, also on a machine without the fonts a phone has: the Chinese font of
+// @fontsource/noto-sans-sc for the mireva texts, and the colour emoji of twemoji-colr-font for
+// names with emoji, which would otherwise be empty boxes. Each face is limited to its own ranges,
+// so Latin text, digits and punctuation keep the system font.
+//
+// The emoji are layered colour glyphs (COLR version 0): the Chromium of the browser tests draws
+// those, and draws the gradient glyphs of version 1 (as in the Noto colour emoji web font) as
+// nothing at all.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-/** The family the app's system font stack and the dev host's own styles name first. */
+/** The families the app's system font stack and the dev host's own styles name first. */
 export const CJK_FONT_FAMILY = 'Noto Sans SC Web';
+export const EMOJI_FONT_FAMILY = 'Twemoji Web';
 
 // 400 is the default; 500, 600, 700 ("bold") and 800 are what the styles ask for.
 const WEIGHTS = [400, 500, 600, 700, 800];
@@ -24,6 +30,56 @@ const CJK_RANGES = [
   [0x20000, 0x3ffff],
 ];
 
+// The emoji sequences' joiner, the keycap mark and the emoji presentation selector; technical
+// symbols, dingbats, arrows and stars; the emoji planes; the tags of subdivision flags. Digits,
+// "#", "*", "©", "®", "™" and the like have emoji forms too, but a phone draws them as text.
+const EMOJI_RANGES = [
+  [0x200d, 0x200d],
+  [0x20e3, 0x20e3],
+  [0x2300, 0x2bff],
+  [0xfe0f, 0xfe0f],
+  [0x1f000, 0x1faff],
+  [0xe0020, 0xe007f],
+];
+
+const rangeText = (ranges) =>
+  ranges.map(([from, to]) => `U+${from.toString(16)}-${to.toString(16)}`).join(',');
+
+/** The faces of a @fontsource package's style sheet for one weight: file, style and ranges. */
+function fontsourceFaces(packageDir, weight) {
+  const css = readFileSync(path.join(packageDir, `${weight}.css`), 'utf8');
+  return [...css.matchAll(/@font-face\s*{[^}]*}/g)].flatMap(([face]) => {
+    const file = /url\(\.\/files\/([\w-]+\.woff2)\)/.exec(face)?.[1];
+    const ranges = /unicode-range:\s*([^;]+);/.exec(face)?.[1];
+    const style = /font-style:\s*(\w+)/.exec(face)?.[1] ?? 'normal';
+    return file && ranges ? [{ file: path.join('files', file), style, ranges, weight }] : [];
+  });
+}
+
+/** The packages served, each with the family it is served as, its faces and the ranges kept. */
+const FONTS = [
+  {
+    packageName: '@fontsource/noto-sans-sc',
+    family: CJK_FONT_FAMILY,
+    faces: (packageDir) => WEIGHTS.flatMap((weight) => fontsourceFaces(packageDir, weight)),
+    ranges: CJK_RANGES,
+  },
+  {
+    packageName: 'twemoji-colr-font',
+    family: EMOJI_FONT_FAMILY,
+    // One file for every weight, so bold names get the same emoji rather than a faked bold.
+    faces: () => [
+      {
+        file: 'twemoji.woff2',
+        style: 'normal',
+        ranges: rangeText(EMOJI_RANGES),
+        weight: '100 900',
+      },
+    ],
+    ranges: EMOJI_RANGES,
+  },
+];
+
 function parseRanges(text) {
   return text.split(',').map((part) => {
     const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
@@ -31,10 +87,10 @@ function parseRanges(text) {
   });
 }
 
-function cjkPart(ranges) {
+function keptPart(ranges, wanted) {
   const kept = [];
   for (const [from, to] of ranges) {
-    for (const [low, high] of CJK_RANGES) {
+    for (const [low, high] of wanted) {
       const start = Math.max(from, low);
       const end = Math.min(to, high);
       if (start <= end) kept.push(start === end ? [start] : [start, end]);
@@ -47,40 +103,36 @@ let built;
 
 /**
  * The style sheet served as /fonts.css and the font files it names (served under /fonts/), read
- * once from the package's own style sheets.
+ * once from the packages' own style sheets.
  */
-export function cjkFonts() {
+export function webFonts() {
   if (built) return built;
-  const packageDir = path.dirname(
-    createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/package.json'),
-  );
+  const require = createRequire(import.meta.url);
   const files = new Map();
   const faces = [];
-  for (const weight of WEIGHTS) {
-    const css = readFileSync(path.join(packageDir, `${weight}.css`), 'utf8');
-    for (const [face] of css.matchAll(/@font-face\s*{[^}]*}/g)) {
-      const file = /url\(\.\/files\/([\w-]+\.woff2)\)/.exec(face)?.[1];
-      const ranges = /unicode-range:\s*([^;]+);/.exec(face)?.[1];
-      const style = /font-style:\s*(\w+)/.exec(face)?.[1] ?? 'normal';
-      if (!file || !ranges) continue;
-      const kept = cjkPart(parseRanges(ranges));
+  for (const { packageName, family, faces: packageFaces, ranges: wanted } of FONTS) {
+    const packageDir = path.dirname(require.resolve(`${packageName}/package.json`));
+    const before = faces.length;
+    for (const { file, style, ranges, weight } of packageFaces(packageDir)) {
+      const kept = keptPart(parseRanges(ranges), wanted);
       if (!kept) continue;
-      files.set(file, path.join(packageDir, 'files', file));
+      const name = path.basename(file);
+      files.set(name, path.join(packageDir, file));
       faces.push(
         [
           '@font-face {',
-          `  font-family: '${CJK_FONT_FAMILY}';`,
+          `  font-family: '${family}';`,
           `  font-style: ${style};`,
           `  font-weight: ${weight};`,
           '  font-display: swap;',
-          `  src: url(/fonts/${file}) format('woff2');`,
+          `  src: url(/fonts/${name}) format('woff2');`,
           `  unicode-range: ${kept};`,
           '}',
         ].join('\n'),
       );
     }
+    if (faces.length === before) throw new Error(`${packageName}: no font faces found`);
   }
-  if (faces.length === 0) throw new Error('@fontsource/noto-sans-sc: no font faces found');
   built = { css: `${faces.join('\n')}\n`, files };
   return built;
 }

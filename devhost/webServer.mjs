@@ -1,12 +1,12 @@
-// The dev host's web server: the pages, the generated media, the uploads store, the Chinese web
-// font, and the app bundle with its pictures as the last build left them in memory.
+// The dev host's web server: the pages, the generated media, the uploads store, the web fonts
+// (Chinese and emoji), and the app bundle with its pictures as the last build left them in memory.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { URL } from 'node:url';
 
-import { cjkFonts } from './fonts.mjs';
+import { webFonts } from './fonts.mjs';
 import { mediaFile } from './media.mjs';
 
 const PAGES = {
@@ -65,7 +65,7 @@ const BUNDLE_TYPES = {
 };
 
 function sendFont(response, pathname) {
-  const fonts = cjkFonts();
+  const fonts = webFonts();
   if (pathname === '/fonts.css') {
     send(response, 200, 'text/css; charset=utf-8', fonts.css);
     return;
