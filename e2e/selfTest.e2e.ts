@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+
+import { flow } from './harness';
+
+flow(
+  'self-test: the reads pass, a press and a host event are checked',
+  async ({ devHost, page }) => {
+    await devHost.open({ app_id: 300, pageType: 'host_self_test' });
+    const summary = devHost.phone.getByTestId('self-test-summary');
+    await summary.getByText('6 passed, 0 failed').waitFor();
+    const row = (id: string) => devHost.phone.getByTestId(`self-test-row-${id}`);
+    for (const id of ['getUserInfo', 'getClientInfo', 'getUgcContext', 'getFavoriteImages']) {
+      await row(id).getByText('pass', { exact: true }).waitFor();
+    }
+    await row('showToast').getByText('not run', { exact: true }).waitFor();
+
+    await row('showToast').getByRole('button', { name: 'Run showToast' }).click();
+    await devHost.phone.getByText('Host self-test', { exact: true }).last().waitFor();
+    await row('showToast').getByText('pass', { exact: true }).waitFor();
+    const [toast] = await devHost.argsOf('showToast');
+    assert.deepEqual(toast, [{ text: 'Host self-test' }]);
+
+    const refresh = devHost.phone.getByTestId('self-test-event-ZQUgcRefreshData');
+    await page.evaluate(() => window.devHost.emit('ZQUgcRefreshData', { message: {} }));
+    await refresh
+      .getByText('fail: payload.message.action: came absent, expected a text', { exact: true })
+      .waitFor();
+    await summary.getByText('7 passed, 1 failed').waitFor();
+    await devHost.shot('self-test after a press and an event', { fullPage: true });
+  },
+);
+
+flow('self-test: a host fault fails its row with the reason', async ({ devHost, page }) => {
+  await devHost.open({ app_id: 600, pageType: 'host_self_test' });
+  await page.evaluate(() => {
+    window.devHost.fault('getClientInfo', { fail: 'client information unavailable' });
+    window.devHost.refuse('/quarlen/api/v1/material/get_material_list', 'Server is busy');
+    window.devHost.restart();
+  });
+  await devHost.waitForApp();
+  await devHost.phone
+    .getByTestId('self-test-row-getClientInfo')
+    .getByText('fail: code: came 1 (message "client information unavailable")', { exact: true })
+    .waitFor();
+  await devHost.phone
+    .getByTestId('self-test-row-request')
+    .getByText(
+      'fail: data.base_resp.status_code: came 1 (status_msg "Server is busy"), expected 0',
+      { exact: true },
+    )
+    .waitFor();
+  await devHost.phone.getByTestId('self-test-summary').getByText('4 passed, 2 failed').waitFor();
+  await devHost.shot('self-test with faults');
+});
