@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EAppName } from '@/app/config';
 import { ENoticeType } from '@/constants';
 import { t } from '@/i18n';
-import type { NoticeRecord } from '@/services';
-import { formatTime, toText } from '@/utils';
+import type { NoticeDetails, NoticeRecord } from '@/services';
+import { formatTime, idText, rowKey, toText } from '@/utils';
 import { isWebAddress } from '@/utils/webAddress';
 
 import { homeLink, openLink, targetLink } from './links';
@@ -20,8 +20,9 @@ type Props = {
 
 /** One like notice: the liker's avatar and name lead to their home page, the rest to the target. */
 export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
-  const details = parseNoticeDetails(notice.params);
-  const id = toText(notice.notice_id);
+  const details = detailsOf(notice);
+  // A notice without an id that has text is told apart by its own row key.
+  const id = idText(notice.notice_id) ?? rowKey(notice, undefined);
   // Without details there is nothing to link to.
   const openHome = details ? () => openLink(homeLink(details)) : undefined;
   const openTarget = details ? () => openLink(targetLink(details)) : undefined;
@@ -107,6 +108,17 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
     </View>
   );
 });
+
+// A row draws again on an edition change and whenever the list hands its cell to another notice
+// and back: each notice's `params` text is parsed once, on its first draw.
+const readDetails = new WeakMap<NoticeRecord, NoticeDetails | undefined>();
+
+function detailsOf(notice: NoticeRecord): NoticeDetails | undefined {
+  if (readDetails.has(notice)) return readDetails.get(notice);
+  const details = parseNoticeDetails(notice.params);
+  readDetails.set(notice, details);
+  return details;
+}
 
 // Press areas of the text block that are no control of their own: the block's link is.
 const TAP_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;

@@ -4,7 +4,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { EditionConfig } from '@/app/config';
 import { getAppContexts } from '@/app/contexts';
-import { StatusView } from '@/components';
+import { FIRST_DRAW, StatusView } from '@/components';
 import { EResultStatus } from '@/constants';
 import type { NoticeRecord } from '@/services';
 import { rowKey } from '@/utils';
@@ -35,6 +35,7 @@ export function LikeNoticePage() {
         keyExtractor={keyExtractor}
         onEndReached={onEndReached}
         extraData={edition}
+        overrideProps={FIRST_DRAW}
       />
     </View>
   );

@@ -1,21 +1,13 @@
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import { AvatarMaterialTile, type AvatarMaterialTileProps } from '@/components';
+import { AvatarMaterialTile, FIRST_DRAW, type AvatarMaterialTileProps } from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
 import { loadMoreFooter } from './loadMoreFooter';
+import { useRowPart, useRowStore, type RowStore } from './rowStore';
 import { useListRoom, type DrawnOf } from './useListRoom';
 import type { ListRoomChannel } from './useMaterialList';
 
@@ -60,7 +52,7 @@ export function AvatarGrid({
 }: Props) {
   const rows = useMemo(() => gridRows(list), [list]);
   const { ref, onCommitLayoutEffect } = useListRoom(room, drawnRows);
-  const selection = useSelectionStore(selectedIds);
+  const selection = useRowStore(selectedIds);
   // The selection is not in here: a tap redraws the rows whose choices changed, not the list.
   const renderItem = useCallback<ListRenderItem<GridRow>>(
     ({ item, index }) => (
@@ -81,6 +73,9 @@ export function AvatarGrid({
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
+  // Nothing to lay out until the first records arrive: an empty list would still lay itself out
+  // and report its load, two commits each, before the commits of its first row.
+  if (list.length === 0) return null;
   return (
     <SelectionContext.Provider value={selection}>
       <FlashList
@@ -95,51 +90,24 @@ export function AvatarGrid({
         ListFooterComponent={loadMoreFooter(loadingMore)}
         refreshControl={refreshControl}
         onCommitLayoutEffect={onCommitLayoutEffect}
+        overrideProps={FIRST_DRAW}
       />
     </SelectionContext.Provider>
   );
 }
 
 /** The selected ids as rows read them: each row subscribes to its own part. */
-interface SelectionStore {
-  ids: ReadonlySet<string>;
-  subscribe: (listener: () => void) => () => void;
-}
-
-const SelectionContext = createContext<SelectionStore>({
-  ids: new Set(),
+const SelectionContext = createContext<RowStore<ReadonlySet<string>>>({
+  current: new Set(),
   subscribe: () => () => undefined,
 });
-
-function useSelectionStore(selectedIds: ReadonlySet<string>): SelectionStore {
-  const [store] = useState(() => {
-    const listeners = new Set<() => void>();
-    return {
-      listeners,
-      value: {
-        ids: selectedIds,
-        subscribe: (listener: () => void) => {
-          listeners.add(listener);
-          return () => void listeners.delete(listener);
-        },
-      },
-    };
-  });
-  // Before the frame is drawn, so no frame shows a row with the choices of the tap before.
-  useLayoutEffect(() => {
-    if (store.value.ids === selectedIds) return;
-    store.value.ids = selectedIds;
-    store.listeners.forEach((listener) => listener());
-  }, [store, selectedIds]);
-  return store.value;
-}
 
 /** One "1" or "0" per item: a row redraws only when its own choices change. */
 function useSelectedMask(items: readonly MaterialRecord[]): string {
   const store = useContext(SelectionContext);
-  const mask = () =>
-    items.map((record) => (store.ids.has(idText(record.material_id) ?? '') ? '1' : '0')).join('');
-  return useSyncExternalStore(store.subscribe, mask);
+  return useRowPart(store, (ids) =>
+    items.map((record) => (ids.has(idText(record.material_id) ?? '') ? '1' : '0')).join(''),
+  );
 }
 
 const rowKeyOf = (row: GridRow) => row.key;

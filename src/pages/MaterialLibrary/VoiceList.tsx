@@ -1,13 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, type ComponentProps } from 'react';
 import { RefreshControl } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { CurrentPlay } from '@/app/contexts';
-import { isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from '@/components';
+import { FIRST_DRAW, isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
 import { loadMoreFooter } from './loadMoreFooter';
+import { useRowPart, useRowStore, type RowStore } from './rowStore';
 import { useListRoom, type DrawnOf } from './useListRoom';
 import type { ListRoomChannel } from './useMaterialList';
 
@@ -39,40 +40,75 @@ export function VoiceList({
 }: Props) {
   const { onPlay, onMore } = useVoiceRowActions();
   const { ref, onCommitLayoutEffect } = useListRoom(room, drawnVoices);
+  const marks = useRowStore(
+    useMemo(() => ({ selectedIds, currentPlay }), [selectedIds, currentPlay]),
+  );
+  // Neither the selection nor the playing sample is in here: a tap or a sample that starts or
+  // stops redraws the rows whose marks changed, not the list.
   const renderItem = useCallback<ListRenderItem<MaterialRecord>>(
     ({ item }) => (
-      <VoiceMaterialRow
-        voiceMaterialData={item}
-        selected={selectedIds.has(idText(item.material_id) ?? '')}
+      <MarkedVoiceRow
+        record={item}
         isSelecting={isSelecting}
-        playing={isVoicePlaying(item, currentPlay)}
         handleSelect={handleSelect}
         onPlay={onPlay}
         onMore={onMore}
       />
     ),
-    [selectedIds, isSelecting, currentPlay, handleSelect, onPlay, onMore],
+    [isSelecting, handleSelect, onPlay, onMore],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
+  // Nothing to lay out until the first records arrive: an empty list would still lay itself out
+  // and report its load, two commits each, before the commits of its first row.
+  if (list.length === 0) return null;
   return (
-    <FlashList
-      ref={ref}
-      testID="material-list-voice"
-      data={list}
-      renderItem={renderItem}
-      keyExtractor={voiceKey}
-      extraData={renderItem}
-      onEndReached={onEndReached}
-      showsVerticalScrollIndicator={false}
-      ListFooterComponent={loadMoreFooter(loadingMore)}
-      refreshControl={refreshControl}
-      onCommitLayoutEffect={onCommitLayoutEffect}
-    />
+    <RowMarks.Provider value={marks}>
+      <FlashList
+        ref={ref}
+        testID="material-list-voice"
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={voiceKey}
+        extraData={renderItem}
+        onEndReached={onEndReached}
+        showsVerticalScrollIndicator={false}
+        ListFooterComponent={loadMoreFooter(loadingMore)}
+        refreshControl={refreshControl}
+        onCommitLayoutEffect={onCommitLayoutEffect}
+        overrideProps={FIRST_DRAW}
+      />
+    </RowMarks.Provider>
   );
 }
+
+/** What a row shows besides its record: whether it is selected, whether its sample plays. */
+interface Marks {
+  selectedIds: ReadonlySet<string>;
+  currentPlay: CurrentPlay;
+}
+
+const RowMarks = createContext<RowStore<Marks>>({
+  current: { selectedIds: new Set(), currentPlay: {} },
+  subscribe: () => () => undefined,
+});
+
+type MarkedRowProps = Omit<
+  ComponentProps<typeof VoiceMaterialRow>,
+  'voiceMaterialData' | 'selected' | 'playing'
+> & { record: MaterialRecord };
+
+const MarkedVoiceRow = memo(function MarkedVoiceRow({ record, ...rest }: MarkedRowProps) {
+  const marks = useContext(RowMarks);
+  const id = idText(record.material_id) ?? '';
+  const selected = useRowPart(marks, (value) => value.selectedIds.has(id));
+  const playing = useRowPart(marks, (value) => isVoicePlaying(record, value.currentPlay));
+  return (
+    <VoiceMaterialRow voiceMaterialData={record} selected={selected} playing={playing} {...rest} />
+  );
+});
 
 const drawnVoices: DrawnOf<MaterialRecord> = (list) => ({ count: list.length, last: list.at(-1) });
 
