@@ -11,7 +11,7 @@ const settingsFile = path.join(root, 'settings', 'deployment.json');
 const devHome = path.join(root, 'src', 'pages', 'Home', 'index.tsx');
 const releaseHome = path.join(root, 'src', 'pages', 'Home', 'ReleaseHome.tsx');
 const selfTestPage = path.join(root, 'src', 'pages', 'HostSelfTest', 'index.ts');
-const selfTestStandIn = path.join(root, 'src', 'pages', 'HostSelfTest', 'ReleaseHostSelfTest.tsx');
+const selfTestStandIn = path.join(root, 'src', 'pages', 'HostSelfTest', 'ReleaseHostSelfTest.ts');
 
 /** Whether this build is the self-test bundle (QUARLEN_SELF_TEST=1), which keeps the self-test. */
 function selfTestBuild() {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { EPageType } from '@/constants';
 import { HomePage } from '@/pages/Home';
-import { HostSelfTestPage } from '@/pages/HostSelfTest';
+import { SELF_TEST_ROUTES } from '@/pages/HostSelfTest';
 import { ImagePreviewPage } from '@/pages/ImagePreview';
 import { LikeNoticePage } from '@/pages/LikeNotice';
 import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
@@ -16,9 +16,6 @@ export interface RouteEntry {
   /** The page draws its own header and the back gesture is off. */
   ownHeader?: boolean;
 }
-
-/** The page type that opens the bridge self-test. */
-export const HOST_SELF_TEST_PAGE = 'host_self_test';
 
 /** The routes of the page stack in order; the first one is the fallback start page. */
 export const ROUTES: readonly RouteEntry[] = [
@@ -37,8 +34,8 @@ export const ROUTES: readonly RouteEntry[] = [
     ownHeader: true,
   },
   { name: EPageType.PREVIEW_IMAGE_PAGE, component: ImagePreviewPage, ownHeader: true },
-  // The bridge self-test for host teams; release bundles carry a stand-in (releaseSources.cjs).
-  { name: HOST_SELF_TEST_PAGE, component: HostSelfTestPage, ownHeader: true },
+  // The bridge self-test for host teams ("host_self_test"); none in release bundles.
+  ...SELF_TEST_ROUTES,
 ];
 
 export function initialRouteFor(pageType: unknown): string {

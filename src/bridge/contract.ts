@@ -20,20 +20,29 @@ export type ArgumentEncoding =
   | 'as_is';
 
 /**
- * The wrapper objects: which module each reaches, how it sends arguments, and the method names it
- * offers (spelt as the enumerations of the bridge spell them).
+ * The wrapper objects: which module each reaches and the method names it offers (spelt as the
+ * enumerations of the bridge spell them). Marked pure, so release bundles, which never read the
+ * table, leave it out.
  */
 export const WRAPPERS = {
   rnBridge: { module: RN_MODULE_NAME, methods: RN_BRIDGE_METHODS },
-  rnBridgeHandler: { module: RN_MODULE_NAME, methods: Object.values(ERNBridgeMethod) },
+  rnBridgeHandler: {
+    module: RN_MODULE_NAME,
+    methods: /* @__PURE__ */ Object.values(ERNBridgeMethod),
+  },
   ugcBridge: { module: UGC_MODULE_NAME, methods: UGC_BRIDGE_METHODS },
-  ugcBridgeHandler: { module: UGC_MODULE_NAME, methods: Object.values(EUgcBridgeMethod) },
+  ugcBridgeHandler: {
+    module: UGC_MODULE_NAME,
+    methods: /* @__PURE__ */ Object.values(EUgcBridgeMethod),
+  },
 } as const;
 export type WrapperName = keyof typeof WRAPPERS;
 
+// Plain keys, not the name constants: a computed key would keep the table in release bundles,
+// which never read it.
 export const MODULE_ENCODING: Readonly<Record<HostModuleName, ArgumentEncoding>> = {
-  [RN_MODULE_NAME]: 'json_text',
-  [UGC_MODULE_NAME]: 'as_is',
+  ZQRNBridgeModule: 'json_text',
+  ZQUgcRNBridgeModule: 'as_is',
 };
 
 /** The kinds of value the contract names. */
@@ -140,8 +149,7 @@ const FAVORITE_IMAGE = {
 } as const;
 
 /** The host modules, their methods and what travels through each. */
-// Plain keys, not the name constants: a computed key would keep the table in release bundles, which
-// never read it (the `satisfies` below holds the keys to the module names).
+// Plain keys here too (the `satisfies` below holds them to the module names).
 export const HOST_CONTRACT = {
   ZQRNBridgeModule: {
     about: 'General services: requests, toasts, tracking, hand-over, native pages, uploads.',

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { MODULE_ENCODING, WRAPPERS, type WrapperName } from './contract';
+import { MODULE_ENCODING } from './contract';
+import { ERNBridgeMethod, EUgcBridgeMethod, RN_BRIDGE_METHODS, UGC_BRIDGE_METHODS } from './enums';
 import {
   BridgeError,
   RN_MODULE_NAME,
@@ -73,42 +74,24 @@ export function encodeArgs(args: readonly unknown[], method = 'the call'): unkno
   return args.map((arg, index) => encodeArg(arg, index, method));
 }
 
-/** What a host call came to: the host's answer as it came, or the reason no call was made. */
-export type HostProbe =
-  | { readonly answered: true; readonly envelope: unknown }
-  | { readonly answered: false; readonly error: BridgeError };
-
-function asBridgeError(error: unknown): BridgeError {
-  return error instanceof BridgeError ? error : new BridgeError(describe(error));
-}
-
-/** The call ready to be made (arguments encoded, method found), or why it cannot be made. */
-function prepareCall(
-  moduleName: HostModuleName,
-  method: string,
-  rawArgs: readonly unknown[],
-): (() => unknown) | BridgeError {
-  // Callers pass event data and records from taps: an argument that cannot be encoded must come
-  // back as an error value, never as an exception in the caller's press handler.
-  let args: unknown[];
-  try {
-    args = MODULE_ENCODING[moduleName] === 'json_text' ? encodeArgs(rawArgs, method) : [...rawArgs];
-  } catch (error) {
-    return asBridgeError(error);
-  }
-  const fn = hostMethod(moduleName, method);
-  return fn instanceof BridgeError ? fn : () => fn(...args);
-}
-
 async function callHost(
   moduleName: HostModuleName,
   method: string,
   rawArgs: unknown[],
+  encode: boolean,
 ): Promise<unknown> {
-  const call = prepareCall(moduleName, method, rawArgs);
-  if (call instanceof BridgeError) return call;
+  // Callers pass event data and records from taps: an argument that cannot be encoded must come
+  // back as an error value, never as an exception in the caller's press handler.
+  let args: unknown[];
   try {
-    const envelope = (await call()) as BridgeEnvelope | null | undefined;
+    args = encode ? encodeArgs(rawArgs, method) : rawArgs;
+  } catch (error) {
+    return error instanceof BridgeError ? error : new BridgeError(describe(error));
+  }
+  const fn = hostMethod(moduleName, method);
+  if (fn instanceof BridgeError) return fn;
+  try {
+    const envelope = (await fn(...args)) as BridgeEnvelope | null | undefined;
     if (envelope?.code !== 0) {
       return new BridgeError(typeof envelope?.message === 'string' ? envelope.message : '');
     }
@@ -116,6 +99,15 @@ async function callHost(
   } catch (error) {
     return new BridgeError(describe(error));
   }
+}
+
+/** What a host call came to: the host's answer as it came, or the reason no call was made. */
+export type HostProbe =
+  | { readonly answered: true; readonly envelope: unknown }
+  | { readonly answered: false; readonly error: BridgeError };
+
+function asBridgeError(error: unknown): BridgeError {
+  return error instanceof BridgeError ? error : new BridgeError(describe(error));
 }
 
 /**
@@ -128,28 +120,47 @@ export async function probeHost(
   method: string,
   rawArgs: readonly unknown[] = [],
 ): Promise<HostProbe> {
-  const call = prepareCall(moduleName, method, rawArgs);
-  if (call instanceof BridgeError) return { answered: false, error: call };
+  let args: unknown[];
   try {
-    return { answered: true, envelope: await call() };
+    args = MODULE_ENCODING[moduleName] === 'json_text' ? encodeArgs(rawArgs, method) : [...rawArgs];
+  } catch (error) {
+    return { answered: false, error: asBridgeError(error) };
+  }
+  const fn = hostMethod(moduleName, method);
+  if (fn instanceof BridgeError) return { answered: false, error: fn };
+  try {
+    return { answered: true, envelope: await fn(...args) };
   } catch (error) {
     return { answered: false, error: asBridgeError(error) };
   }
 }
 
-function makeWrapper<Api>(name: WrapperName): Wrapped<Api> {
-  const { module: moduleName, methods } = WRAPPERS[name];
+function makeWrapper<Api>(
+  moduleName: HostModuleName,
+  methods: readonly string[],
+  encode: boolean,
+): Wrapped<Api> {
   const wrapper: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const method of methods) {
-    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args);
+    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args, encode);
   }
   return Object.freeze(wrapper) as unknown as Wrapped<Api>;
 }
 
-export const rnBridge = makeWrapper<RNBridgeApi>('rnBridge');
-export const rnBridgeHandler = makeWrapper<RNBridgeHandlerApi>('rnBridgeHandler');
-export const ugcBridge = makeWrapper<UgcBridgeApi>('ugcBridge');
-export const ugcBridgeHandler = makeWrapper<UgcBridgeHandlerApi>('ugcBridgeHandler');
+// The wrappers of the contract's table (WRAPPERS, held to these lists by its test), named here
+// by the bridge enumerations: release bundles then carry no table that only the tests read.
+export const rnBridge = makeWrapper<RNBridgeApi>(RN_MODULE_NAME, RN_BRIDGE_METHODS, true);
+export const rnBridgeHandler = makeWrapper<RNBridgeHandlerApi>(
+  RN_MODULE_NAME,
+  Object.values(ERNBridgeMethod),
+  true,
+);
+export const ugcBridge = makeWrapper<UgcBridgeApi>(UGC_MODULE_NAME, UGC_BRIDGE_METHODS, false);
+export const ugcBridgeHandler = makeWrapper<UgcBridgeHandlerApi>(
+  UGC_MODULE_NAME,
+  Object.values(EUgcBridgeMethod),
+  false,
+);
 
 function exitDirectly(moduleName: HostModuleName, tag: string): void {
   console.log(`[${tag}]：导航栏返回`);

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppRoot } from '@/app/AppRoot';
 
 import { applyChaos, randomPlan, seededRandom } from '@/test/chaos';
 import { fakeHost } from '@/test/host';
@@ -30,6 +32,12 @@ const modules = () => fakeHost.modules as Record<string, Record<string, unknown>
 
 describe('the host self-test against a host that keeps the contract', () => {
   beforeEach(() => fakeHost.loadFixtures());
+
+  test('the host opens it with pageType "host_self_test"', async () => {
+    render(<AppRoot app_id={300} pageType="host_self_test" />);
+    expect(await screen.findByText('6 passed, 0 failed')).toBeTruthy();
+    await act(() => fakeHost.settle());
+  });
 
   test('every read passes at once and every change waits for its press', async () => {
     await openPage();
