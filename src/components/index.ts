@@ -21,9 +21,11 @@ export {
   type MaterialActionSheetProps,
   type RenameConfirmArg,
 } from './MaterialActionSheet';
+export { genderOf } from './materialActions';
 export { HiddenWhileCovered, ModalCoverScope, useModalLayer } from './ModalCover';
 export { PageHeader } from './PageHeader';
 export { SelectCheckbox } from './SelectCheckbox';
 export { StatusView } from './StatusView';
+export { showToast } from './toast';
 export { isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from './VoiceMaterialRow';
 export { VoicePlayingIndicator } from './VoicePlayingIndicator';

@@ -31,6 +31,8 @@ import {
   isRecord,
 } from '@/utils';
 
+import { showToast } from './toast';
+
 export type MaterialKind = typeof EMaterialTabMode.AVATAR | typeof EMaterialTabMode.VOICE;
 
 export interface DeleteConfirmArg {
@@ -112,10 +114,6 @@ function serverId(material: MaterialRecord): MaterialId {
   return idText(material.material_id) === undefined ? 0 : (material.material_id as MaterialId);
 }
 
-function toast(text: string): void {
-  void rnBridgeHandler.showToast({ text });
-}
-
 function statusOf(answer: unknown): MaterialBaseResp | undefined {
   return isRecord(answer) && isRecord(answer.base_resp) ? answer.base_resp : undefined;
 }
@@ -148,7 +146,8 @@ function manageEvent(env: MaterialActionEnv, manage_type: string): void {
   });
 }
 
-function genderOf(answer: unknown): unknown {
+/** The gender the host's chooser answered; none when the user closed it or the call failed. */
+export function genderOf(answer: unknown): unknown {
   if (isBridgeError(answer) || !isRecord(answer)) return undefined;
   return answer.gender ?? undefined;
 }
@@ -259,12 +258,12 @@ export async function runDelete(env: MaterialActionEnv): Promise<void> {
     // The favourite's own id: never another record's, never a guess.
     const id = favouriteId(material);
     if (id === undefined) {
-      toast(t('error_here'));
+      showToast(t('error_here'));
       return;
     }
     const answer = await ugcBridgeHandler.doFavoriteImageOperation(id, 'delete');
     if (isBridgeError(answer)) {
-      toast(failureText(answer));
+      showToast(failureText(answer));
       return;
     }
     env.deleteConfirmCallback({ tab: tabMode });
@@ -273,13 +272,15 @@ export async function runDelete(env: MaterialActionEnv): Promise<void> {
   const answer = await deleteMaterial({ material_id: serverId(material) });
   const status = statusOf(answer);
   if (!status) {
-    toast(failureText(answer));
+    showToast(failureText(answer));
     return;
   }
   const deleted = status.status_code === 0;
   if (deleted) env.deleteConfirmCallback({ tab: tabMode });
   manageEvent(env, 'delete');
-  toast(deleted ? t('ugc_assets_library_image_manage_delete_msg_success') : failureText(answer));
+  showToast(
+    deleted ? t('ugc_assets_library_image_manage_delete_msg_success') : failureText(answer),
+  );
 }
 
 export function chooseRename(env: MaterialActionEnv): void {
@@ -313,11 +314,11 @@ async function runRename(env: MaterialActionEnv, entry: PortalEntry, name: strin
   if (env.isOwnerShown()) closeOwnModal(env, entry);
   const status = statusOf(answer);
   if (!status) {
-    toast(failureText(answer));
+    showToast(failureText(answer));
     return;
   }
   const saved = status.status_code === 0;
-  if (!saved) toast(failureText(answer));
+  if (!saved) showToast(failureText(answer));
   // A refused name is not the material's name: the owner reloads or shows the name it still has.
   env.renameConfirmCallback?.({
     tab: env.tabMode,

@@ -9,7 +9,7 @@ import { idText, rowKey } from '@/utils';
 import { loadMoreFooter } from './loadMoreFooter';
 import { useRowPart, useRowStore, type RowStore } from './rowStore';
 import { useListRoom, type DrawnOf } from './useListRoom';
-import type { ListRoomChannel } from './useMaterialList';
+import type { ListRoomChannel } from './materialListEngine';
 
 const COLUMNS = 3;
 

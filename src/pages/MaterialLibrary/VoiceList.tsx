@@ -10,7 +10,7 @@ import { idText, rowKey } from '@/utils';
 import { loadMoreFooter } from './loadMoreFooter';
 import { useRowPart, useRowStore, type RowStore } from './rowStore';
 import { useListRoom, type DrawnOf } from './useListRoom';
-import type { ListRoomChannel } from './useMaterialList';
+import type { ListRoomChannel } from './materialListEngine';
 
 type Props = {
   list: MaterialRecord[];

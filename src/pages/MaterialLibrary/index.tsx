@@ -14,7 +14,8 @@ import { selectedIds } from './selection';
 import { StatusArea } from './StatusArea';
 import { useHardwareBack } from './useHardwareBack';
 import { useMaterialActions } from './useMaterialActions';
-import { LIBRARY_RULES, useMaterialList } from './useMaterialList';
+import { LIBRARY_RULES } from './materialListEngine';
+import { useMaterialList } from './useMaterialList';
 import { VoiceList } from './VoiceList';
 
 /**
@@ -80,8 +81,8 @@ export function MaterialLibraryPage() {
         selectedIds={avatarIds}
         isSelecting={isSelecting}
         appId={app.clientInfo?.app_id}
-        handleSelect={engine.handleSelectAvatarMaterial}
-        handleAvatarImageStatus={engine.handleAvatarImageStatus}
+        handleSelect={list.handleSelectAvatarMaterial}
+        handleAvatarImageStatus={list.handleAvatarImageStatus}
         onOpen={tileActions.onOpen}
         onMore={tileActions.onMore}
         onEndReached={reachEnd}
@@ -97,7 +98,7 @@ export function MaterialLibraryPage() {
         selectedIds={voiceIds}
         isSelecting={isSelecting}
         currentPlay={ugcData.currentPlay}
-        handleSelect={engine.handleSelectVoiceMaterial}
+        handleSelect={list.handleSelectVoiceMaterial}
         onEndReached={reachEnd}
         onRefresh={reload}
         room={engine.roomOf(EMaterialTabMode.VOICE)}

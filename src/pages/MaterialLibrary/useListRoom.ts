@@ -3,7 +3,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 
 import type { MaterialRecord } from '@/services';
 
-import type { ListRoom, ListRoomChannel } from './useMaterialList';
+import type { ListRoom, ListRoomChannel } from './materialListEngine';
 
 /** The part of the window below the content within which the list counts as at its end. */
 const END_REACH = 0.5;

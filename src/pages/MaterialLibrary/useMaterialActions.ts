@@ -13,7 +13,7 @@ import {
   ugcBridge,
   type BridgeAnswer,
 } from '@/bridge';
-import { LIBRARY_TRACK_PAGE, trackLibraryClick } from '@/components';
+import { genderOf, LIBRARY_TRACK_PAGE, showToast, trackLibraryClick } from '@/components';
 import {
   EInitMode,
   ELocalStorageKey,
@@ -27,13 +27,9 @@ import { t } from '@/i18n';
 import { deleteMaterial, type MaterialRecord, type MaterialReply } from '@/services';
 import { buildHandOver, idText, isNativeAvatar, isRecord, type HandOverRecord } from '@/utils';
 
+import { normaliseTab, type MaterialListRules } from './materialListEngine';
 import { prefixOf, typeOfTab } from './materialLoading';
-import {
-  normaliseTab,
-  showToast,
-  type MaterialList,
-  type MaterialListRules,
-} from './useMaterialList';
+import type { MaterialList } from './useMaterialList';
 
 /** A delete's outcome: nothing when it worked, else the text to tell the user. */
 type DeleteOutcome = string | undefined;
@@ -55,11 +51,6 @@ function reportedId(record: MaterialRecord): unknown {
   if (idText(record.material_id) !== undefined) return record.material_id;
   if (idText(record.figure_id) !== undefined) return record.figure_id;
   return '';
-}
-
-function genderOf(answer: unknown): unknown {
-  if (isBridgeError(answer) || !isRecord(answer)) return undefined;
-  return answer.gender ?? undefined;
 }
 
 function hasValue(value: unknown): boolean {
@@ -110,7 +101,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     live.current = current;
   });
 
-  const { engine, stateRef, shownAt, update } = list;
+  const { engine } = list;
   const [actions] = useState(() => {
     const busy = new Set<string>();
 
@@ -132,7 +123,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       );
 
     const handOver = (record: HandOverRecord) => {
-      track('page_duration', LIBRARY_TRACK_PAGE, { duration: Date.now() - shownAt.current });
+      track('page_duration', LIBRARY_TRACK_PAGE, { duration: Date.now() - engine.shownAt() });
       void rnBridgeHandler.onResult({
         requestCode: live.current.requestCode,
         result: JSON.stringify(record),
@@ -154,14 +145,9 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         }),
       );
 
-    const selectionOf = (tab: EMaterialTabMode) =>
-      tab === EMaterialTabMode.VOICE
-        ? stateRef.current.voiceSelection
-        : stateRef.current.avatarSelection;
-
     async function deleteSelectedMaterials(tabArg: string) {
       const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
-      const records = selectionOf(tab);
+      const records = engine.selectionOf(tab);
       if (records.length === 0) return;
       const ids = records.map(reportedId);
       track('manage_confirm_click', LIBRARY_TRACK_PAGE, {
@@ -169,7 +155,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         material_type: typeOfTab(tab),
       });
       // Cleared before the first wait, so a second tap finds nothing left to delete twice.
-      update(tab === EMaterialTabMode.VOICE ? { voiceSelection: [] } : { avatarSelection: [] });
+      engine.clearSelection(tab);
 
       const outcomes = await Promise.all(
         records.map((record) =>
@@ -201,7 +187,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     async function handleDeleteMaterial(tabArg: string) {
       const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
-      if (selectionOf(tab).length === 0) return;
+      if (engine.selectionOf(tab).length === 0) return;
       let skipDialog = false;
       try {
         skipDialog = (await storage.getItem(ELocalStorageKey.NO_MORE_REMIND)) === 'true';
@@ -253,7 +239,8 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     async function handleSelectAndCreateNpc() {
       const { tab, footer, npcInfo, mode, pageMode } = live.current;
-      const { avatarSelection, voiceSelection } = stateRef.current;
+      const avatarSelection = engine.selectionOf(EMaterialTabMode.AVATAR);
+      const voiceSelection = engine.selectionOf(EMaterialTabMode.VOICE);
       const avatar = avatarSelection[0];
       const voice = rules.avatarOnly ? undefined : voiceSelection[0];
       const shownSelection =

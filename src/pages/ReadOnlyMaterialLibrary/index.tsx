@@ -12,7 +12,8 @@ import { selectedIds } from '@/pages/MaterialLibrary/selection';
 import { StatusArea } from '@/pages/MaterialLibrary/StatusArea';
 import { useHardwareBack } from '@/pages/MaterialLibrary/useHardwareBack';
 import { useMaterialActions } from '@/pages/MaterialLibrary/useMaterialActions';
-import { READ_ONLY_RULES, useMaterialList } from '@/pages/MaterialLibrary/useMaterialList';
+import { READ_ONLY_RULES } from '@/pages/MaterialLibrary/materialListEngine';
+import { useMaterialList } from '@/pages/MaterialLibrary/useMaterialList';
 
 /**
  * The library of route "materials_uneditable", opened from a character to pick its image among
@@ -59,8 +60,8 @@ export function ReadOnlyMaterialLibraryPage() {
           selectedIds={avatarIds}
           isSelecting
           appId={app.clientInfo?.app_id}
-          handleSelect={engine.handleSelectAvatarMaterial}
-          handleAvatarImageStatus={engine.handleAvatarImageStatus}
+          handleSelect={list.handleSelectAvatarMaterial}
+          handleAvatarImageStatus={list.handleAvatarImageStatus}
           onOpen={tileActions.onOpen}
           onMore={tileActions.onMore}
           onEndReached={reachEnd}
