@@ -6,7 +6,6 @@ import {
   EHostEvent,
   ENewPageType,
   ESelectGender,
-  isBridgeError,
   rnBridgeHandler,
   track,
   ugcBridgeHandler,
@@ -15,6 +14,7 @@ import {
   type RefreshDataPayload,
 } from '@/bridge';
 import type { DeleteConfirmArg, RenameConfirmArg } from '@/components/MaterialActionSheet';
+import { genderOf } from '@/components/materialActions';
 import { EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
 import { buildHandOver, buildShareRecord, isNativeAvatar, isRecord, sameId } from '@/utils';
@@ -136,8 +136,8 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
     void ugcBridgeHandler
       .selectGender({ type: ESelectGender.NPC })
       .then((answer) => {
-        const gender = isBridgeError(answer) || !isRecord(answer) ? undefined : answer.gender;
-        if (gender === undefined || gender === null || left.current) return;
+        const gender = genderOf(answer);
+        if (gender === undefined || left.current) return;
         const current = latest.current;
         track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
         const handOver = buildHandOver({

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appendUnique, isRecord } from '@/utils';
 import { isBridgeError, rnBridge } from '@/bridge';
+import { showToast } from '@/components';
 import { ENoticeGroup } from '@/constants';
-import { t } from '@/i18n';
 import { getNoticeMessages, type NoticeRecord } from '@/services';
 
 const PAGE_SIZE = 20;
@@ -83,7 +83,7 @@ export function useLikeNotices() {
     } catch (error) {
       if (error instanceof PageGone || !isActive()) return;
       const message = error instanceof Error ? error.message : '';
-      void rnBridge.showToast({ text: message || t('error_here') });
+      showToast(message);
     } finally {
       if (isActive()) update({ loading: false });
     }

@@ -20,6 +20,12 @@ const THOUSAND: MaterialRecord[] = Array.from({ length: 1000 }, (_, index) => ({
 }));
 
 const noop = () => undefined;
+const TILE_HANDLERS = {
+  handleSelect: noop,
+  handleAvatarImageStatus: noop,
+  onOpen: noop,
+  onMore: noop,
+};
 
 describe('a thousand materials', () => {
   test('the grid mounts only the rows near the screen, three tiles to a row', async () => {
@@ -28,10 +34,7 @@ describe('a thousand materials', () => {
         list={THOUSAND}
         selectedIds={new Set(['2'])}
         isSelecting={false}
-        handleSelect={noop}
-        handleAvatarImageStatus={noop}
-        onOpen={noop}
-        onMore={noop}
+        tileHandlers={TILE_HANDLERS}
         onEndReached={noop}
         onRefresh={noop}
       />,

@@ -2,7 +2,12 @@ import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import { AvatarMaterialTile, FIRST_DRAW, type AvatarMaterialTileProps } from '@/components';
+import {
+  AvatarMaterialTile,
+  FIRST_DRAW,
+  useAvatarTileActions,
+  type AvatarMaterialTileProps,
+} from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
@@ -13,8 +18,28 @@ import type { ListRoomChannel } from './materialListEngine';
 
 const COLUMNS = 3;
 
+/** What every tile of the grid does on a tap, one object that stays the same between draws. */
+export type TileHandlers = Pick<
+  AvatarMaterialTileProps,
+  'handleSelect' | 'handleAvatarImageStatus' | 'onOpen' | 'onMore'
+>;
+
+/** The grid's tile handlers: the page's selection handlers, the preview and the action sheet. */
+export function useTileHandlers(
+  handleSelect: TileHandlers['handleSelect'],
+  handleAvatarImageStatus: TileHandlers['handleAvatarImageStatus'],
+): TileHandlers {
+  const { onOpen, onMore } = useAvatarTileActions();
+  return useMemo(
+    () => ({ handleSelect, handleAvatarImageStatus, onOpen, onMore }),
+    [handleSelect, handleAvatarImageStatus, onOpen, onMore],
+  );
+}
+
 /** What every tile of the grid gets alike. */
-type TileProps = Omit<AvatarMaterialTileProps, 'avatarMaterialData' | 'index' | 'selected'>;
+type TileProps = Pick<AvatarMaterialTileProps, 'isSelecting' | 'appId'> & {
+  tileHandlers: TileHandlers;
+};
 
 type Props = TileProps & {
   list: MaterialRecord[];
@@ -40,10 +65,7 @@ export function AvatarGrid({
   selectedIds,
   isSelecting,
   appId,
-  handleSelect,
-  handleAvatarImageStatus,
-  onOpen,
-  onMore,
+  tileHandlers,
   onEndReached,
   onRefresh,
   loadingMore = false,
@@ -61,13 +83,10 @@ export function AvatarGrid({
         firstIndex={index * COLUMNS}
         isSelecting={isSelecting}
         appId={appId}
-        handleSelect={handleSelect}
-        handleAvatarImageStatus={handleAvatarImageStatus}
-        onOpen={onOpen}
-        onMore={onMore}
+        tileHandlers={tileHandlers}
       />
     ),
-    [isSelecting, appId, handleSelect, handleAvatarImageStatus, onOpen, onMore],
+    [isSelecting, appId, tileHandlers],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
@@ -140,10 +159,7 @@ const AvatarRow = memo(function AvatarRow({
   firstIndex,
   isSelecting,
   appId,
-  handleSelect,
-  handleAvatarImageStatus,
-  onOpen,
-  onMore,
+  tileHandlers,
 }: RowProps) {
   const selectedMask = useSelectedMask(items);
   const gaps = COLUMNS - items.length;
@@ -157,10 +173,7 @@ const AvatarRow = memo(function AvatarRow({
           selected={selectedMask[offset] === '1'}
           isSelecting={isSelecting}
           appId={appId}
-          handleSelect={handleSelect}
-          handleAvatarImageStatus={handleAvatarImageStatus}
-          onOpen={onOpen}
-          onMore={onMore}
+          {...tileHandlers}
         />
       ))}
       {Array.from({ length: gaps }, (_, gap) => (

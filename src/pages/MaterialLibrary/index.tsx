@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { getAppContexts } from '@/app/contexts';
-import { GradientButton, useAvatarTileActions } from '@/components';
+import { GradientButton } from '@/components';
 import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
 
-import { AvatarGrid } from './AvatarGrid';
+import { AvatarGrid, useTileHandlers } from './AvatarGrid';
 import { LibraryFrame } from './LibraryFrame';
 import { LIST_STATUS } from './materialLoading';
 import { selectedIds } from './selection';
@@ -29,7 +29,10 @@ export function MaterialLibraryPage() {
   const actions = useMaterialActions(list, LIBRARY_RULES);
   useHardwareBack(actions.onPressBack);
   const { app, ugcData } = getAppContexts();
-  const tileActions = useAvatarTileActions();
+  const tileHandlers = useTileHandlers(
+    list.handleSelectAvatarMaterial,
+    list.handleAvatarImageStatus,
+  );
 
   const { engine, tab, modes, isSelecting, listStatus } = list;
   const status = listStatus.status;
@@ -81,10 +84,7 @@ export function MaterialLibraryPage() {
         selectedIds={avatarIds}
         isSelecting={isSelecting}
         appId={app.clientInfo?.app_id}
-        handleSelect={list.handleSelectAvatarMaterial}
-        handleAvatarImageStatus={list.handleAvatarImageStatus}
-        onOpen={tileActions.onOpen}
-        onMore={tileActions.onMore}
+        tileHandlers={tileHandlers}
         onEndReached={reachEnd}
         onRefresh={reload}
         room={engine.roomOf(EMaterialTabMode.AVATAR)}

@@ -2,10 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
-import { useAvatarTileActions } from '@/components';
 import { EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
-import { AvatarGrid } from '@/pages/MaterialLibrary/AvatarGrid';
+import { AvatarGrid, useTileHandlers } from '@/pages/MaterialLibrary/AvatarGrid';
 import { LibraryFrame } from '@/pages/MaterialLibrary/LibraryFrame';
 import { LIST_STATUS } from '@/pages/MaterialLibrary/materialLoading';
 import { selectedIds } from '@/pages/MaterialLibrary/selection';
@@ -24,7 +23,10 @@ export function ReadOnlyMaterialLibraryPage() {
   const actions = useMaterialActions(list, READ_ONLY_RULES);
   useHardwareBack(actions.onPressBack);
   const { app } = getAppContexts();
-  const tileActions = useAvatarTileActions();
+  const tileHandlers = useTileHandlers(
+    list.handleSelectAvatarMaterial,
+    list.handleAvatarImageStatus,
+  );
 
   const { engine, listStatus } = list;
   const status = listStatus.status;
@@ -60,10 +62,7 @@ export function ReadOnlyMaterialLibraryPage() {
           selectedIds={avatarIds}
           isSelecting
           appId={app.clientInfo?.app_id}
-          handleSelect={list.handleSelectAvatarMaterial}
-          handleAvatarImageStatus={list.handleAvatarImageStatus}
-          onOpen={tileActions.onOpen}
-          onMore={tileActions.onMore}
+          tileHandlers={tileHandlers}
           onEndReached={reachEnd}
           onRefresh={reload}
           room={engine.roomOf(EMaterialTabMode.AVATAR)}
