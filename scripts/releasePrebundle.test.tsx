@@ -95,5 +95,6 @@ describe('the release module', () => {
     const fromRelease = await startupCalls(releaseRoot(), props);
     expect(fromRelease).toEqual(fromSources);
     expect(fromSources.map(([method]) => method)).toContain('request');
-  });
+    // The first case loads the whole release module: seconds on a busy machine.
+  }, 30_000);
 });
