@@ -156,3 +156,45 @@ flow('faults: a voice sample that is not on the web is not played', async ({ dev
   for (const id of ids) assert.equal(await playingMark(devHost, id).count(), 0);
   await devHost.shot('faults voice samples off the web');
 });
+
+/** Where a control lies on the page: a later click there meets whatever lies there by then. */
+async function centreOf(devHost: DevHostDriver, name: string): Promise<{ x: number; y: number }> {
+  const box = await devHost.phone.getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok(box, `${name} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+flow(
+  'faults: a fast second tap on a closing dialog does not land on the tile below',
+  async ({ devHost, page }) => {
+    await devHost.open({ app_id: 300, pageType: 'materials' });
+    const more = (id: number) => devHost.phone.getByTestId(`material-tile-more-${id}`);
+    const stillInLibrary = async (what: string) => {
+      await page.waitForTimeout(300);
+      assert.equal(await devHost.route(), 'materials', what);
+    };
+
+    // Delete: the dialog closes on the first tap of a double tap on Confirm.
+    await more(1001).click();
+    await devHost.phone.getByRole('button', { name: 'Delete', exact: true }).click();
+    const confirm = await centreOf(devHost, 'Confirm');
+    await page.mouse.dblclick(confirm.x, confirm.y);
+    await stillInLibrary('the second tap on Confirm opened a preview');
+
+    // Rename: the dialog closes once the server has answered; a tap right then.
+    await more(1002).click();
+    await devHost.phone.getByRole('button', { name: 'Rename', exact: true }).click();
+    const field = devHost.phone.getByRole('textbox', { name: 'Image Material Name' });
+    await field.fill('Paladin');
+    const save = await centreOf(devHost, 'Save');
+    await page.mouse.click(save.x, save.y);
+    await field.waitFor({ state: 'detached' });
+    await page.mouse.click(save.x, save.y);
+    await stillInLibrary('the tap after Save opened a preview');
+
+    // Once the moment has passed, a tap there opens what lies there.
+    await devHost.phone.getByTestId('closing-layer-guard').waitFor({ state: 'detached' });
+    await page.mouse.click(save.x, save.y);
+    await devHost.waitForRoute('preview_image_page');
+  },
+);

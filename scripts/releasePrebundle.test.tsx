@@ -90,11 +90,15 @@ describe('the release module', () => {
   test.each<[string, InitialProperties]>([
     ['New Likes', { app_id: 300, pageType: 'LikeNotice' }],
     ['the material library', { app_id: 600, pageType: 'materials' }],
-  ])('starts %s with the same host calls as the sources', async (_name, props) => {
-    const fromSources = await startupCalls(AppRoot, props);
-    const fromRelease = await startupCalls(releaseRoot(), props);
-    expect(fromRelease).toEqual(fromSources);
-    expect(fromSources.map(([method]) => method)).toContain('request');
-    // The first case loads the whole release module: seconds on a busy machine.
-  }, 30_000);
+  ])(
+    'starts %s with the same host calls as the sources',
+    async (_name, props) => {
+      const fromSources = await startupCalls(AppRoot, props);
+      const fromRelease = await startupCalls(releaseRoot(), props);
+      expect(fromRelease).toEqual(fromSources);
+      expect(fromSources.map(([method]) => method)).toContain('request');
+      // The first case loads the whole release module: seconds on a busy machine.
+    },
+    30_000,
+  );
 });

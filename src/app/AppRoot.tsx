@@ -14,6 +14,7 @@ import { HiddenWhileCovered, ModalCoverScope } from '@/components/ModalCover';
 import { ModalHost, PopupHost } from '@/dialogs';
 import { t } from '@/i18n';
 
+import { ClosingLayerGuard } from './ClosingLayerGuard';
 import { initAppConfig } from './config';
 import {
   AppContext,
@@ -160,6 +161,11 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
                     />
                   </PortalEntryBoundary>
                 ) : null}
+                <ClosingLayerGuard
+                  modalOpen={Boolean(currentModal?.type)}
+                  popupOpen={Boolean(currentPopup?.type)}
+                  sheetOpen={Boolean(actionSheetType)}
+                />
               </View>
             </ModalCoverScope>
           </CreationStateProvider>
