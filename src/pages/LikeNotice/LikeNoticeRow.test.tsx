@@ -213,7 +213,7 @@ describe('pictures at outside addresses', () => {
     ['comment', commentLike({ user_avatar: address, npc_avatar: address })],
   ];
   const drawn = () => ({
-    avatar: screen.queryByTestId('like-notice-avatar-picture')?.props.source as unknown,
+    avatar: screen.queryByTestId('like-notice-liker-picture')?.props.source as unknown,
     thumbnail: screen.queryByTestId('notice-thumbnail-picture')?.props.source as unknown,
   });
 

@@ -53,7 +53,7 @@ export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
         {/* Only a web address is drawn; any other leaves the empty box. */}
         {isWebAddress(avatar) ? (
           <Image
-            testID="like-notice-avatar-picture"
+            testID="like-notice-liker-picture"
             source={{ uri: avatar }}
             style={styles.avatar}
           />
