@@ -92,9 +92,6 @@ export function AvatarGrid({
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
-  // Nothing to lay out until the first records arrive: an empty list would still lay itself out
-  // and report its load, two commits each, before the commits of its first row.
-  if (list.length === 0) return null;
   return (
     <SelectionContext.Provider value={selection}>
       <FlashList

@@ -61,9 +61,6 @@ export function VoiceList({
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
-  // Nothing to lay out until the first records arrive: an empty list would still lay itself out
-  // and report its load, two commits each, before the commits of its first row.
-  if (list.length === 0) return null;
   return (
     <RowMarks.Provider value={marks}>
       <FlashList
