@@ -3,8 +3,28 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const hostModules = {
+  name: 'react-native',
+  importNames: ['NativeModules'],
+  message: 'Host modules are reached only through the wrappers in src/bridge.',
+};
+
+const testOnlyCode = {
+  group: ['@/test', '@/test/*', '@/sim', '@/sim/*', '**/*.testkit', '../test/*', '../sim/*'],
+  message: 'Production code never imports test-only code (src/test, src/sim, *.testkit).',
+};
+
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'test-results/', '.devhost-build/', '.release-build/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'test-results/',
+      '.devhost-build/',
+      '.release-build/',
+      'coverage/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -23,23 +43,54 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['NativeModules'],
-              message: 'Host modules are reached only through the wrappers in src/bridge.',
-            },
-          ],
+          paths: [hostModules],
         },
       ],
     },
   },
   {
-    files: ['src/bridge/**', 'src/test/**', 'devhost/**'],
+    files: ['src/bridge/**', 'src/test/**', 'src/sim/**', 'devhost/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'src/test/**'],
+    // Production code never reaches code that exists for tests: the simulated host and server
+    // (src/sim), Jest's helpers (src/test) and the page test kits (*.testkit.tsx).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/bridge/**',
+      'src/test/**',
+      'src/sim/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.perf-test.tsx',
+      '**/*.testkit.ts',
+      '**/*.testkit.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [hostModules],
+          patterns: [testOnlyCode],
+        },
+      ],
+    },
+  },
+  {
+    // The bridge alone reaches the host modules, and it too stays clear of test-only code.
+    files: ['src/bridge/**/*.ts', 'src/bridge/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnlyCode] }] },
+  },
+  {
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.e2e.ts',
+      '**/*.testkit.tsx',
+      'src/test/**',
+      'src/sim/**',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

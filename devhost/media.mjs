@@ -1,5 +1,5 @@
 // The pictures and voice samples that the fixtures point at, drawn and synthesised here so the dev
-// host never needs the network. The paths match src/test/fixtures/media.ts.
+// host never needs the network. The paths match src/sim/fixtures/media.ts.
 import { Buffer } from 'node:buffer';
 
 const PICTURE = /^\/media\/pic\/(avatar|ref|favorite|depth|user|card|npc|base)-(\d{1,4})\.svg$/;

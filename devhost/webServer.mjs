@@ -16,7 +16,7 @@ const PAGES = {
   '/gallery': { file: 'gallery.html', type: 'text/html; charset=utf-8' },
 };
 
-// The addresses that the simulated server hands out (src/test/simRoutes.ts): a folder and a
+// The addresses that the simulated server hands out (src/sim/simRoutes.ts): a folder and a
 // file name, both plain name characters.
 const UPLOAD = /^\/uploads\/[A-Za-z0-9_-]{1,64}\/[A-Za-z0-9_-]{1,80}\.[a-z0-9]{1,8}$/;
 const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 // Brings in the type of `window.devHost`.
 import type {} from '../devhost/client/devHostApi';
-import type { HostCall } from '../src/test/fakeHost';
+import type { HostCall } from '../src/sim/fakeHost';
 
 export type DevHostQuery = Record<string, string | number | undefined>;
 

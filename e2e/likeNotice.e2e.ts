@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 
 import { ENoticeGroup, ENoticeType } from '../src/constants/notice';
 import type { NoticeDetails, NoticeRecord } from '../src/services/notice';
-import type { HostCall } from '../src/test/fakeHost';
+import type { HostCall } from '../src/sim/fakeHost';
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 

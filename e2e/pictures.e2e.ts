@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { ENoticeType } from '../src/constants/notice';
 import type { NoticeDetails, NoticeRecord } from '../src/services/notice';
-import { NOT_ON_THE_WEB } from '../src/test/fixtures/addresses';
+import { NOT_ON_THE_WEB } from '../src/sim/fixtures/addresses';
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 

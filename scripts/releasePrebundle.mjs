@@ -23,7 +23,13 @@ const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
 const BUNDLED_DESPITE_NATIVE_CODE = new Set(['react-native-screens']);
 
 /** Folders and files that are never part of the app, the same that Metro's blockList names. */
-const NEVER_BUNDLED = [/^devhost\//, /^src\/test\//, /\.test\.tsx?$/, /\.e2e\.ts$/];
+const NEVER_BUNDLED = [
+  /^devhost\//,
+  /^src\/(test|sim)\//,
+  /\.testkit\.tsx?$/,
+  /\.test\.tsx?$/,
+  /\.e2e\.ts$/,
+];
 
 function packageName(specifier) {
   const parts = specifier.split('/');

@@ -8,7 +8,7 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 const settingsFile = path.join(root, 'settings', 'deployment.json');
-const devHome = path.join(root, 'src', 'pages', 'Home', 'index.tsx');
+const devHome = path.join(root, 'src', 'pages', 'Home', 'HomePage.tsx');
 const releaseHome = path.join(root, 'src', 'pages', 'Home', 'ReleaseHome.tsx');
 const selfTestPage = path.join(root, 'src', 'pages', 'HostSelfTest', 'index.ts');
 const selfTestStandIn = path.join(root, 'src', 'pages', 'HostSelfTest', 'ReleaseHostSelfTest.ts');

@@ -1,4 +1,4 @@
-import { createFixtures } from '@/test/fixtures';
+import { createFixtures } from '@/sim/fixtures';
 
 import { controlsQuery, DEFAULT_CONTROLS, initialPropsFor, readControls } from './controls';
 

@@ -1,5 +1,5 @@
 import type { InitialProperties } from '@/app/types';
-import type { Fixtures } from '@/test/fixtures';
+import type { Fixtures } from '@/sim/fixtures';
 
 import { isUgcPresetName, UGC_PRESETS, type UgcPresetName } from './ugcPresets';
 

@@ -1,5 +1,5 @@
 import type { InitialProperties } from '@/app/types';
-import type { FakeHost, HostCall, MethodFault } from '@/test/fakeHost';
+import type { FakeHost, HostCall, MethodFault } from '@/sim/fakeHost';
 import { checkAvatarListCropData, cropImage, getImageSize, uploadImage } from '@/utils';
 
 import type { DevHostControls } from './controls';

@@ -1,5 +1,5 @@
-import { defaultHostState, type FakeHostState } from '@/test/fakeHost';
-import type { Fixtures } from '@/test/fixtures';
+import { defaultHostState, type FakeHostState } from '@/sim/fakeHost';
+import type { Fixtures } from '@/sim/fixtures';
 
 import type { DevHostControls } from './controls';
 

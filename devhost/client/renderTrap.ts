@@ -1,4 +1,4 @@
-import type { FakeHost } from '@/test/fakeHost';
+import type { FakeHost } from '@/sim/fakeHost';
 
 const NOTICE_PATH = '/quarlen/api/v1/notice/get_notice_messages';
 

@@ -5,10 +5,10 @@ import { navigationRef } from '@/app/navigation';
 import type { InitialProperties } from '@/app/types';
 import { RN_MODULE_NAME, type HostModuleName } from '@/bridge/types';
 import { WEB_DEVICE_KEY, type WebDeviceProfile } from '@/platform/webDevice';
-import { chaosTwist, seededRandom, type ChaosPlan } from '@/test/chaos';
-import { createFakeHost, type FakeHost, type HostCall, type MethodFault } from '@/test/fakeHost';
-import { createFixtures, type Fixtures } from '@/test/fixtures';
-import { createSimServer } from '@/test/simServer';
+import { chaosTwist, seededRandom, type ChaosPlan } from '@/sim/chaos';
+import { createFakeHost, type FakeHost, type HostCall, type MethodFault } from '@/sim/fakeHost';
+import { createFixtures, type Fixtures } from '@/sim/fixtures';
+import { createSimServer } from '@/sim/simServer';
 
 import { initialPropsFor, type DevHostControls } from './controls';
 import { devHostState } from './devHostState';

@@ -1,6 +1,6 @@
 import type { UgcInfo } from '@/app/types';
 import { ENextVersionStatus } from '@/constants';
-import type { Fixtures } from '@/test/fixtures';
+import type { Fixtures } from '@/sim/fixtures';
 
 /** The characters the host may hand over in `ugcInfo`, by the name the `ugc` parameter takes. */
 export const UGC_PRESETS = {

@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EMaterialsPageMode } from '@/constants';
 import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
-import { createFixtures } from '@/test/fixtures';
+import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 
 const TILES = 90;
@@ -70,7 +70,7 @@ jest.mock('@/pages/MaterialLibrary/AvatarGrid', () => {
   return { ...actual, AvatarGrid: ProfiledGrid };
 });
 
-import { settle, showPage } from '@/pages/MaterialLibrary/libraryTestKit';
+import { settle, showPage } from '@/pages/MaterialLibrary/libraryPage.testkit';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EModal, EPopupType } from '@/constants';
-import { renderPortal } from '@/dialogs/testPortal';
+import { renderPortal } from '@/test/testPortal';
 
 import { CLOSING_GUARD_MS } from './ClosingLayerGuard';
 import type { AppContexts } from './contexts';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { EModal, EPopupType } from '@/constants';
-import { renderPortal } from '@/dialogs/testPortal';
+import { renderPortal } from '@/test/testPortal';
 import { fakeHost } from '@/test/host';
 
 import type { PortalEntry } from './contexts';

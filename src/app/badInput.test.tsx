@@ -20,14 +20,9 @@ import {
   showPage,
   shownIds,
   tracked,
-} from '@/pages/MaterialLibrary/libraryTestKit';
+} from '@/pages/MaterialLibrary/libraryPage.testkit';
 import type { FavoriteImage, MaterialRecord, NoticeRecord } from '@/services';
-import {
-  follow,
-  likeNotice,
-  noticePage,
-  serveNoticePages,
-} from '@/test/fixtures/likeNoticeRecords';
+import { follow, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import {

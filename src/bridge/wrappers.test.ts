@@ -123,15 +123,22 @@ describe('bridge wrappers', () => {
       },
     );
 
-    test.each(unencodable)('such as %s makes track send nothing and log one line', async (_, make) => {
-      expect(() => track('pic_page_click', 'material_library_page', { tap: make() })).not.toThrow();
-      await fakeHost.settle();
+    test.each(unencodable)(
+      'such as %s makes track send nothing and log one line',
+      async (_, make) => {
+        expect(() =>
+          track('pic_page_click', 'material_library_page', { tap: make() }),
+        ).not.toThrow();
+        await fakeHost.settle();
 
-      expect(fakeHost.callsOf('track')).toEqual([]);
-      const lines = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^\[Track\]: "pic_page_click" not sent: argument 1 of track could/);
-    });
+        expect(fakeHost.callsOf('track')).toEqual([]);
+        const lines = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(
+          /^\[Track\]: "pic_page_click" not sent: argument 1 of track could/,
+        );
+      },
+    );
   });
 
   test('storage answers nothing for a key never written', async () => {

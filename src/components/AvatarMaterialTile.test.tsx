@@ -7,7 +7,7 @@ import { PortalContext, UgcDataContext, UgcPageStatusContext } from '@/app/conte
 import { images } from '@/assets/images';
 import { EAvatarTag, EImageStatus } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
-import { NOT_ON_THE_WEB } from '@/test/fixtures/addresses';
+import { NOT_ON_THE_WEB } from '@/sim/fixtures/addresses';
 import { fakeHost } from '@/test/host';
 import { navigationRef, renderWithProviders } from '@/test/renderWithProviders';
 

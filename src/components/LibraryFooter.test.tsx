@@ -10,7 +10,7 @@ import {
 } from '@/app/contexts';
 import { EImageStatus, EMaterialsFooterMode, type EMaterialsPageMode } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
-import { fixedSelection } from '@/test/fixedSelection';
+import { fixedSelection } from '@/sim/fixedSelection';
 import { fakeHost } from '@/test/host';
 
 import { LibraryFooter } from './LibraryFooter';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EPopupType } from '@/constants';
 
-import { renderPortal } from './testPortal';
+import { renderPortal } from '@/test/testPortal';
 
 const TITLE = 'Copyright Notice';
 

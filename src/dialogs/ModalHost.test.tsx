@@ -4,7 +4,7 @@ import { EAppId, initAppConfig } from '@/app/config';
 import { EModal } from '@/constants';
 
 import { ModalHost } from './ModalHost';
-import { renderPortal } from './testPortal';
+import { renderPortal } from '@/test/testPortal';
 
 beforeEach(() => initAppConfig(EAppId.pondle));
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderPortal } from './testPortal';
+import { renderPortal } from '@/test/testPortal';
 
 describe('PopupHost', () => {
   test.each(['unknown', 'constructor', '__proto__'])('type %j draws nothing', async (type) => {

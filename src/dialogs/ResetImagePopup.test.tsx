@@ -4,7 +4,7 @@ import { navigationRef } from '@/app/navigation';
 import { EPopupType } from '@/constants';
 import { fakeHost } from '@/test/host';
 
-import { renderPortal } from './testPortal';
+import { renderPortal } from '@/test/testPortal';
 
 const npcInfo = { npc_id: 5, meta_info: { prologue: 'Hello' } };
 const imageData = { material_id: 11, material_name: 'Sky' };

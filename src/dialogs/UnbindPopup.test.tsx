@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EPopupType } from '@/constants';
 
-import { renderPortal } from './testPortal';
+import { renderPortal } from '@/test/testPortal';
 
 async function open(extraProps: Record<string, unknown> = {}) {
   const view = await renderPortal();

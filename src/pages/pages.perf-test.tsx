@@ -9,7 +9,7 @@ import { measureRenders } from 'reassure';
 import { AppProviders } from '@/app/AppRoot';
 import { UgcPageStatusContext } from '@/app/contexts';
 import { EMaterialsPageMode, EPageType } from '@/constants';
-import { createFixtures } from '@/test/fixtures';
+import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 
 import { ImagePreviewPage } from './ImagePreview';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NOT_ON_THE_WEB } from '@/test/fixtures/addresses';
+import { NOT_ON_THE_WEB } from '@/sim/fixtures/addresses';
 
 import { CachedImage } from './CachedImage';
 import { CachedImage as BrowserCachedImage } from './CachedImage.web';

@@ -1,6 +1,6 @@
 import { EAppId, initAppConfig } from '@/app/config';
 import { isBridgeError } from '@/bridge';
-import { createFixtures } from '@/test/fixtures';
+import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 import { appendUnique, formatAvatarInfo } from '@/utils';
 

@@ -1,4 +1,4 @@
-import { createFakeHost } from './fakeHost';
+import { createFakeHost } from '@/sim/fakeHost';
 
 /** The one fake host of the test run; reset before every test. */
 export const fakeHost = createFakeHost();

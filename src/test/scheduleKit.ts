@@ -4,8 +4,8 @@ import React from 'react';
 import { act } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { applyChaos, CHAOS_OUTCOMES, MALFORMATIONS, type ChaosPlan } from './chaos';
-import type { HostCall } from './fakeHost';
+import { applyChaos, CHAOS_OUTCOMES, MALFORMATIONS, type ChaosPlan } from '@/sim/chaos';
+import type { HostCall } from '@/sim/fakeHost';
 import { fakeHost } from './host';
 
 /** A chaos plan of fast-check's drawing, so a failing seed replays the very same answers. */

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
 import { RN_MODULE_NAME, type BridgeEnvelope } from '@/bridge/types';
-import type { MethodFault } from '@/test/fakeHost';
+import type { MethodFault } from '@/sim/fakeHost';
 
 import type { LogEntry } from '../session';
 import { describeCall } from './describeCall';

@@ -1,5 +1,5 @@
 import { RN_MODULE_NAME } from '@/bridge/types';
-import type { HostCall } from '@/test/fakeHost';
+import type { HostCall } from '@/sim/fakeHost';
 
 import { field, parseJsonText } from '../records';
 

@@ -1,4 +1,4 @@
-import { API } from '@/test/simServer';
+import { API } from '@/sim/simServer';
 
 /** Every endpoint the app may call, for the refusal control. */
 export const SERVER_PATHS: readonly string[] = [

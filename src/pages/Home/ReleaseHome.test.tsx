@@ -7,9 +7,9 @@ type Resolution = { type: string; filePath?: string };
 type Resolve = (context: unknown, moduleName: string, platform: string | null) => Resolution;
 
 const root = path.resolve(__dirname, '../../..');
-const devHome = path.join(root, 'src/pages/Home/index.tsx');
+const devHome = path.join(root, 'src/pages/Home/HomePage.tsx');
 const releaseHome = path.join(root, 'src/pages/Home/ReleaseHome.tsx');
-const other = path.join(root, 'src/pages/LikeNotice/index.tsx');
+const other = path.join(root, 'src/pages/LikeNotice/LikeNoticePage.tsx');
 
 function resolveWith(dev: boolean, filePath: string): Resolution {
   const config = require(path.join(root, 'metro.config.js')) as {

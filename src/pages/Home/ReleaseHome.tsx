@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * What release bundles show as "Home", the start page for a page type that names no route: an
- * empty page. The development page with its links (index.tsx) is for the dev host and tests only;
+ * empty page. The development page with its links (HomePage.tsx) is for the dev host and tests only;
  * release builds read this one in its place (scripts/releaseSources.cjs).
  */
 export function HomePage() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { AppRoot } from '@/app/AppRoot';
 
-import { applyChaos, randomPlan, seededRandom } from '@/test/chaos';
+import { applyChaos, randomPlan, seededRandom } from '@/sim/chaos';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

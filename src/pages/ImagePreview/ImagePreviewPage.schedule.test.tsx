@@ -13,8 +13,8 @@ import { AppProviders } from '@/app/AppRoot';
 import { UgcDataContext, UgcPageStatusContext } from '@/app/contexts';
 import { EHostEvent } from '@/bridge';
 import { API_BASE, type MaterialRecord } from '@/services';
-import type { ChaosPlan } from '@/test/chaos';
-import type { HostCall } from '@/test/fakeHost';
+import type { ChaosPlan } from '@/sim/chaos';
+import type { HostCall } from '@/sim/fakeHost';
 import { fakeHost } from '@/test/host';
 import { propertyRuns } from '@/test/properties';
 import {

@@ -3,8 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import fc from 'fast-check';
 
 import type { NoticeRecord } from '@/services';
-import { applyChaos, CHAOS_OUTCOMES, MALFORMATIONS, type ChaosPlan } from '@/test/chaos';
-import type { HostCall } from '@/test/fakeHost';
+import { applyChaos, CHAOS_OUTCOMES, MALFORMATIONS, type ChaosPlan } from '@/sim/chaos';
+import type { HostCall } from '@/sim/fakeHost';
 import {
   cardLike,
   follow,
@@ -12,7 +12,7 @@ import {
   memoryLike,
   NOTICE_PATH,
   noticePage,
-} from '@/test/fixtures/likeNoticeRecords';
+} from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
 import '@/test/properties';
 import { renderWithProviders } from '@/test/renderWithProviders';

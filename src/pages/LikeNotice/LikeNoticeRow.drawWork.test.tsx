@@ -1,12 +1,7 @@
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  cardLike,
-  likeNotice,
-  noticePage,
-  serveNoticePages,
-} from '@/test/fixtures/likeNoticeRecords';
+import { cardLike, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -2,14 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mirevaProduction, pondleProduction, type EditionVars } from '@/app/config';
 import type { NoticeDetails, NoticeRecord } from '@/services';
-import { NOT_ON_THE_WEB } from '@/test/fixtures/addresses';
-import {
-  cardLike,
-  commentLike,
-  follow,
-  likeNotice,
-  memoryLike,
-} from '@/test/fixtures/likeNoticeRecords';
+import { NOT_ON_THE_WEB } from '@/sim/fixtures/addresses';
+import { cardLike, commentLike, follow, likeNotice, memoryLike } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

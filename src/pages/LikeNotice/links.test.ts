@@ -1,5 +1,5 @@
 import { initAppConfig, pondleProduction } from '@/app/config';
-import { cardLike, commentLike, follow, memoryLike } from '@/test/fixtures/likeNoticeRecords';
+import { cardLike, commentLike, follow, memoryLike } from '@/test/likeNoticeRecords';
 
 import { homeLink, targetLink } from './links';
 

@@ -4,7 +4,7 @@ import type { MaterialRecord } from '@/services';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AvatarGrid } from './AvatarGrid';
-import { settle } from './libraryTestKit';
+import { settle } from './libraryPage.testkit';
 import { VoiceList } from './VoiceList';
 
 // Jest draws no layout: the list is told a phone-sized window and rows of a tile's height.

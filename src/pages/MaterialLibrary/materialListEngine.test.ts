@@ -2,7 +2,7 @@ import type { GetMaterialListReply, MaterialRecord } from '@/services';
 import { fakeHost } from '@/test/host';
 import { idText } from '@/utils';
 
-import { LIST_PATH, listRequests } from './libraryTestKit';
+import { LIST_PATH, listRequests } from './libraryPage.testkit';
 import {
   createMaterialListEngine,
   LIBRARY_RULES,

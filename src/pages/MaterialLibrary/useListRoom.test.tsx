@@ -11,7 +11,7 @@ import {
   showPage,
   shownIds,
   toasts,
-} from './libraryTestKit';
+} from './libraryPage.testkit';
 
 // The list is told a phone-sized window (640 high) and rows of a tile's height (206): nine
 // images, three rows, leave the end of the grid within reach; eighteen do not.

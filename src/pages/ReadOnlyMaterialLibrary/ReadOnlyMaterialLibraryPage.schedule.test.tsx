@@ -1,4 +1,4 @@
-import { assertLibraryUnderSchedules } from '@/pages/MaterialLibrary/libraryScheduleKit';
+import { assertLibraryUnderSchedules } from '@/pages/MaterialLibrary/librarySchedule.testkit';
 import { propertyRuns } from '@/test/properties';
 
 import { ReadOnlyMaterialLibraryPage } from '.';

@@ -9,7 +9,7 @@ import {
   EMaterialTabMode,
 } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
-import { fixedSelection } from '@/test/fixedSelection';
+import { fixedSelection } from '@/sim/fixedSelection';
 
 import { galleryStore } from '../galleryStore';
 import { CatalogueCard, CatalogueSection } from './CatalogueCard';

@@ -10,8 +10,8 @@ import {
   VoiceMaterialRow,
 } from '@/components';
 import type { MaterialRecord } from '@/services/types';
-import { favoriteImages } from '@/test/fixtures/favorites';
-import { avatarMaterials, voiceMaterials } from '@/test/fixtures/materials';
+import { favoriteImages } from '@/sim/fixtures/favorites';
+import { avatarMaterials, voiceMaterials } from '@/sim/fixtures/materials';
 import { formatAvatarInfo, idText, sameId } from '@/utils';
 
 import { galleryStore } from '../galleryStore';

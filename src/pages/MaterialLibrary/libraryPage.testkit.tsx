@@ -76,6 +76,9 @@ export async function settle() {
   for (let round = 0; round < 10; round += 1) {
     await act(() => Promise.race([fakeHost.settle(), tick(5)]));
   }
+  // A list that laid out its first rows in the last round reports its load on the next frame
+  // (a zero-delay timer in Jest): that frame comes inside act too, also on a busy machine.
+  await act(() => tick(0));
 }
 
 function shownList() {

@@ -3,7 +3,7 @@ import { getMaterialList, getNoticeMessages } from '@/services';
 
 import { applyChaos, chaosTwist, randomPlan, seededRandom, type ChaosPlan } from './chaos';
 import type { HostCall } from './fakeHost';
-import { fakeHost } from './host';
+import { fakeHost } from '@/test/host';
 
 const NOTICE_PATH = '/quarlen/api/v1/notice/get_notice_messages';
 const noticeCall: HostCall = {

@@ -12,7 +12,7 @@ import {
   NOTICE_PATH,
   noticePage,
   serveNoticePages,
-} from '@/test/fixtures/likeNoticeRecords';
+} from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { InitialProperties } from '@/app/types';
 import type { GetMaterialListReply, MaterialRecord } from '@/services';
-import { createFixtures } from '@/test/fixtures';
+import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 
 import { MaterialLibraryPage } from '.';
@@ -23,7 +23,7 @@ import {
   toasts,
   tracked,
   type ShowOptions,
-} from './libraryTestKit';
+} from './libraryPage.testkit';
 
 const PAGE = 'material_library_page';
 const OK = { status_code: 0, status_msg: '' };

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppRoot } from '@/app/AppRoot';
 import type { GetMaterialListReply, MaterialRecord } from '@/services';
-import { createFixtures } from '@/test/fixtures';
+import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 import {
   deleteRequests,
@@ -20,7 +20,7 @@ import {
   toasts,
   tracked,
   type ShowOptions,
-} from '@/pages/MaterialLibrary/libraryTestKit';
+} from '@/pages/MaterialLibrary/libraryPage.testkit';
 
 import { ReadOnlyMaterialLibraryPage } from '.';
 

@@ -8,15 +8,15 @@ import { FlashList } from '@shopify/flash-list';
 import fc from 'fast-check';
 
 import type { FavoriteImage, MaterialRecord } from '@/services';
-import type { ChaosPlan } from '@/test/chaos';
-import type { HostCall } from '@/test/fakeHost';
+import type { ChaosPlan } from '@/sim/chaos';
+import type { HostCall } from '@/sim/fakeHost';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { mostlySuccess, runSchedule, scheduleAnswers, watchFaults } from '@/test/scheduleKit';
 import { idText } from '@/utils';
 
 import { LibraryFrame } from './LibraryFrame';
-import { DELETE_PATH, InPageMode, LIST_PATH } from './libraryTestKit';
+import { DELETE_PATH, InPageMode, LIST_PATH } from './libraryPage.testkit';
 import type { MaterialList } from './useMaterialList';
 
 const OK = { status_code: 0, status_msg: '' };
