@@ -1,0 +1,1 @@
+export { LikeNoticePage } from './LikeNoticePage';

@@ -1,0 +1,1 @@
+export { MaterialLibraryPage } from './MaterialLibraryPage';

@@ -1,0 +1,1 @@
+export { ReadOnlyMaterialLibraryPage } from './ReadOnlyMaterialLibraryPage';
