@@ -51,6 +51,23 @@ describe('bridge wrappers', () => {
     modules.ZQUgcRNBridgeModule = saved;
   });
 
+  test('a host that throws a circular record without text still answers a BridgeError', async () => {
+    const thrown: Record<string, unknown> = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
+    thrown.self = thrown;
+    const modules = NativeModules as Record<string, Record<string, unknown>>;
+    modules.ZQRNBridgeModule!.getAppSettings = () => {
+      // A host may throw anything, not only errors.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      throw thrown;
+    };
+    const answer = await rnBridge.getAppSettings();
+    expect(isBridgeError(answer) && answer.message).toBe('unprintable host error');
+  });
+
   test('the general module gets JSON texts, the creation module records', async () => {
     await rnBridge.showToast({ text: 'hi' });
     await rnBridge.uploadFile(

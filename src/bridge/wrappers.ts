@@ -23,7 +23,13 @@ function describe(error: unknown): string {
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
-    return String(error);
+    // A circular record whose own "toString" throws has no text: the call still answers an error
+    // value instead of throwing from here.
+    try {
+      return String(error);
+    } catch {
+      return 'unprintable host error';
+    }
   }
 }
 
