@@ -129,10 +129,23 @@ function collectPageFaults(devHost: DevHostDriver): string[] {
   return faults;
 }
 
-/** Waits until no call to the host is left without its answer (chaos delays them up to 1.5 s). */
+/**
+ * Waits until no call to the host is left without its answer (chaos delays them up to 1.5 s) and
+ * none follows for 300 ms: a list that an answer first fills asks for its next page once it has
+ * laid out, a few frames after the answer.
+ */
 async function waitForAllAnswers(devHost: DevHostDriver): Promise<void> {
-  await devHost.page.waitForFunction(() => window.devHost.calls.every((call) => call.answer));
-  await devHost.page.waitForTimeout(300);
+  for (;;) {
+    await devHost.page.waitForFunction(() => window.devHost.calls.every((call) => call.answer));
+    const before = await devHost.page.evaluate(() => window.devHost.calls.length);
+    await devHost.page.waitForTimeout(300);
+    const settled = await devHost.page.evaluate(
+      (count) =>
+        window.devHost.calls.length === count && window.devHost.calls.every((call) => call.answer),
+      before,
+    );
+    if (settled) return;
+  }
 }
 
 /** The ids of the library tiles drawn now, as their test ids give them. */

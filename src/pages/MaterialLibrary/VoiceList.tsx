@@ -61,6 +61,9 @@ export function VoiceList({
     () => <RefreshControl refreshing={false} onRefresh={onRefresh} />,
     [onRefresh],
   );
+  // Nothing to lay out before the first records: an empty list would still lay itself out twice
+  // (four commits) before the commits of its first row. Its room reads as an empty list's.
+  if (list.length === 0) return null;
   return (
     <RowMarks.Provider value={marks}>
       <FlashList

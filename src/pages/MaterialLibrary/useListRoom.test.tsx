@@ -46,6 +46,27 @@ describe('a page of images that does not fill the list', () => {
     expect(shownIds()).toHaveLength(18);
   });
 
+  test('with nothing in it but "more" is followed by the next page, while no list is drawn', async () => {
+    fakeHost.loadFixtures();
+    const serve = fakeHost.server.routes.get(LIST_PATH)!;
+    fakeHost.server.routes.set(LIST_PATH, (data, ...rest) =>
+      data.page === 0
+        ? {
+            base_resp: { status_code: 0, status_msg: '' },
+            material_avatar_data_list: [],
+            has_more: true,
+          }
+        : serve({ ...data, page: Number(data.page) - 1 }, ...rest),
+    );
+    await showPage(<MaterialLibraryPage />, { initialProps: { pageType: 'materials' } });
+
+    expect(imagePages().slice(0, 2)).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(shownIds().length).toBeGreaterThan(0);
+  });
+
   test.each([
     ['the tab already shown', {}],
     ['"My Image" from the voice tab', { mode: 'voice' }],

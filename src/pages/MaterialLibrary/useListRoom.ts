@@ -14,8 +14,12 @@ export type DrawnOf<T> = (data: readonly T[]) => {
   last: MaterialRecord | undefined;
 };
 
+/** A list with no records mounts no FlashList: nothing drawn, and its end within reach. */
+const NO_RECORDS: ListRoom = { count: 0, last: undefined, endInReach: true };
+
 function readRoom<T>(list: FlashListRef<T> | null, drawnOf: DrawnOf<T>): ListRoom | undefined {
-  if (!list) return undefined;
+  // The reader is lent once the list component is drawn, so no FlashList means no records.
+  if (!list) return NO_RECORDS;
   try {
     const visible = list.getWindowSize().height;
     // Not laid out yet, or mounted where it has no height: nothing to tell.
