@@ -21,4 +21,9 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   clearMocks: true,
+  // React Native's environment, noting each test's time against its time-out for the reporter.
+  testEnvironment: '<rootDir>/scripts/jest/timedEnvironment.cjs',
+  reporters: ['default', '<rootDir>/scripts/jest/slowTests.cjs'],
+  // Inside the checkout: a fresh clone starts as cold as CI's, and checkouts share no cache.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
 };

@@ -9,4 +9,5 @@ module.exports = {
   rootDir: path.resolve(__dirname, '../..'),
   roots: ['<rootDir>/scripts/bench'],
   testMatch: ['**/*.bench.tsx'],
+  reporters: ['default'],
 };
