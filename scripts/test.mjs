@@ -1,6 +1,7 @@
-// `npm test`: the type check, lint and Jest side by side, then the browser flows. Prints the wall
-// time of the whole and each step's share of it, with the machine's load when the run started
-// (a busy machine makes every figure slower). Stops before the browser flows when a step fails.
+// `npm test`: the type check, lint, Jest and the browser flows, side by side. Prints the wall time
+// of the whole and each step's share of it, with the machine's load when the run started (a busy
+// machine makes every figure slower). Side by side they take about as long as the browser flows
+// alone: Jest is done within their first half, and the two quick steps long before.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,15 +12,12 @@ import { fileURLToPath, URL } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-/** Steps of one group run side by side; the groups run one after the other. */
-const GROUPS = [
-  [
-    // The quick steps print when they end; Jest writes as it goes.
-    { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'], quiet: true },
-    { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'], quiet: true },
-    { name: 'jest', command: bin('jest'), args: ['--ci'] },
-  ],
-  [{ name: 'e2e', command: process.execPath, args: [path.join(root, 'scripts', 'e2e.mjs')] }],
+// The quick steps print when they end; Jest and the browser flows write as they go.
+const STEPS = [
+  { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'], quiet: true },
+  { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'], quiet: true },
+  { name: 'jest', command: bin('jest'), args: ['--ci'] },
+  { name: 'e2e', command: process.execPath, args: [path.join(root, 'scripts', 'e2e.mjs')] },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -55,29 +53,19 @@ function runStep(step) {
 async function main() {
   const load = os.loadavg()[0].toFixed(1);
   const started = performance.now();
-  const groups = [];
-  for (const steps of GROUPS) {
-    const groupStarted = performance.now();
-    const results = await Promise.all(steps.map(runStep));
-    groups.push({ results, ms: performance.now() - groupStarted });
-    if (results.some((result) => result.code !== 0)) break;
-  }
+  const results = await Promise.all(STEPS.map(runStep));
   const total = performance.now() - started;
 
-  const share = (ms) => `${Math.round((100 * ms) / total)}%`.padStart(4);
   console.log(
-    `\nnpm test: ${seconds(total)} wall on ${os.availableParallelism()} cores (load ${load} at the start)`,
+    `\nnpm test: ${seconds(total)} wall, steps side by side, on ${os.availableParallelism()} cores (load ${load} at the start)`,
   );
-  for (const { results, ms } of groups) {
-    const names = results.map(({ step }) => step.name);
-    const label = names.length > 1 ? `${names.join(' + ')} side by side` : names[0];
-    const each =
-      results.length > 1
-        ? `  (${results.map(({ step, ms: own }) => `${step.name} ${seconds(own)}`).join(', ')})`
-        : '';
-    console.log(`  ${label.padEnd(36)} ${seconds(ms).padStart(8)} ${share(ms)}${each}`);
+  for (const { step, code, ms } of results) {
+    const share = `${Math.round((100 * ms) / total)}%`;
+    console.log(
+      `  ${step.name.padEnd(10)} ${seconds(ms).padStart(7)} ${share.padStart(4)}${code === 0 ? '' : '  FAILED'}`,
+    );
   }
-  const failed = groups.flatMap(({ results }) => results).filter((result) => result.code !== 0);
+  const failed = results.filter((result) => result.code !== 0);
   if (failed.length > 0) console.log(`failed: ${failed.map(({ step }) => step.name).join(', ')}`);
   process.exitCode = failed.length > 0 ? 1 : 0;
 }

@@ -183,6 +183,8 @@ describe('LibraryFooter enabled rules', () => {
       if (enabled) expect(button).toBeEnabled();
       else expect(button).toBeDisabled();
     },
+    // The first case loads React Native's controls for the file: seconds on a cold, busy machine.
+    15_000,
   );
 });
 

@@ -36,6 +36,12 @@ function picturesOfSize(sizes: Record<string, [number, number]>) {
   return jest.spyOn(Image, 'getSize').mockImplementation(answer as never);
 }
 
+// The first touch of React Native's Image loads its module tree: more than a second on a cold
+// machine, which belongs to no test here.
+beforeAll(() => {
+  void Image.getSize;
+}, 30_000);
+
 describe('cropImage', () => {
   test('the default rectangle cuts 120 × 120 from (120, 120) as JPEG data', async () => {
     picturesOfSize({ [PICTURE]: [600, 800] });
