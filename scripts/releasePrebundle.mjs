@@ -5,14 +5,21 @@
 // native modules stay outside as ordinary requires, so Metro bundles them exactly as it always
 // does (and tests can replace them by name); so do the native view specs, which Metro's codegen
 // turns into view configurations, and the pictures, which go through Metro's asset pipeline.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import * as esbuild from 'esbuild';
 
 const require = createRequire(import.meta.url);
-const { hasNativeCode, root, settingsOverride, substituteSource } = require('./releaseSources.cjs');
+const {
+  hasNativeCode,
+  packageStandIns,
+  root,
+  settingsOverride,
+  substituteSource,
+} = require('./releaseSources.cjs');
+const { finishReleaseModule } = require('./releaseModule.cjs');
 
 const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
 
@@ -71,12 +78,14 @@ function releasePlugin(outDir) {
           resolveDir: args.resolveDir,
           pluginData: { inner: true },
         });
-      // Pictures are resolved here (the `@/` alias included), then required from Metro.
+      // Pictures are resolved here (the `@/` alias included), then required from Metro. Requiring
+      // one only registers it, so a picture that no code reached draws is left out (the
+      // navigation elements' own header icons): esbuild would keep every other require.
       build.onResolve({ filter: PICTURE }, async (args) => {
         if (args.pluginData?.inner) return undefined;
         const found = await resolve(args);
         if (found.errors.length > 0) return { errors: found.errors };
-        return { path: relativeRequire(outDir, found.path), external: true };
+        return { path: relativeRequire(outDir, found.path), external: true, sideEffects: false };
       });
       // A package's native view spec (a file that calls codegenNativeComponent) stays with Metro.
       build.onResolve({ filter: /^\./ }, async (args) => {
@@ -134,11 +143,18 @@ export async function prebundleApp({ platform, entryFile, outFile }) {
     metafile: true,
     logLevel: 'warning',
     plugins: [releasePlugin(outDir)],
+    write: false,
   });
   const inputs = Object.keys(result.metafile.inputs);
   const stray = inputs.filter((file) => NEVER_BUNDLED.some((pattern) => pattern.test(file)));
   if (stray.length > 0) {
     throw new Error(`the release module took in files that never ship: ${stray.join(', ')}`);
   }
+  mkdirSync(outDir, { recursive: true });
+  const standIns = packageStandIns.map(({ file, answers }) => ({
+    file: path.relative(root, file).split(path.sep).join('/'),
+    answers,
+  }));
+  writeFileSync(outFile, finishReleaseModule(result.outputFiles[0].text, standIns).code);
   return inputs;
 }

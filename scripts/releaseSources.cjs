@@ -1,8 +1,9 @@
 // What every bundler that makes a release build needs to know of the sources: the files it reads
 // in place of others (the deployment settings that QUARLEN_SETTINGS names instead of the
 // committed placeholders, an empty start page instead of the development Home page with its links
-// into every page, a stand-in for the bridge self-test outside the self-test bundle), and which
-// packages have native code of their own.
+// into every page, a stand-in for the bridge self-test outside the self-test bundle, stand-ins for
+// packages that the app's code reaches for one small answer), and which packages have native code
+// of their own.
 const { existsSync, readdirSync } = require('fs');
 const path = require('path');
 
@@ -12,6 +13,19 @@ const devHome = path.join(root, 'src', 'pages', 'Home', 'HomePage.tsx');
 const releaseHome = path.join(root, 'src', 'pages', 'Home', 'ReleaseHome.tsx');
 const selfTestPage = path.join(root, 'src', 'pages', 'HostSelfTest', 'index.ts');
 const selfTestStandIn = path.join(root, 'src', 'pages', 'HostSelfTest', 'ReleaseHostSelfTest.ts');
+
+/**
+ * Packages that release builds read a stand-in for: the package's file, its stand-in, and the
+ * methods of what the stand-in answers. A release module that calls the stand-in for anything
+ * else is refused (releaseModule.cjs).
+ */
+const packageStandIns = [
+  {
+    file: path.join(root, 'node_modules', 'color', 'index.js'),
+    standIn: path.join(root, 'scripts', 'releaseColor.ts'),
+    answers: ['isDark', 'isLight'],
+  },
+];
 
 /** Whether this build is the self-test bundle (QUARLEN_SELF_TEST=1), which keeps the self-test. */
 function selfTestBuild() {
@@ -25,8 +39,8 @@ function settingsOverride() {
 
 /**
  * The file to read for `filePath`: the override of the settings when there is one, the release
- * start page for Home outside development builds, the self-test's stand-in outside development
- * builds and the self-test bundle, else `filePath` itself.
+ * start page for Home and the packages' stand-ins outside development builds, the self-test's
+ * stand-in outside development builds and the self-test bundle, else `filePath` itself.
  */
 function substituteSource(
   filePath,
@@ -35,7 +49,8 @@ function substituteSource(
   if (override && filePath === settingsFile) return override;
   if (!dev && filePath === devHome) return releaseHome;
   if (!dev && !selfTest && filePath === selfTestPage) return selfTestStandIn;
-  return filePath;
+  const standIn = dev ? undefined : packageStandIns.find((entry) => entry.file === filePath);
+  return standIn ? standIn.standIn : filePath;
 }
 
 /** A package with code of its own for the host to compile: an Android project or a pod spec. */
@@ -47,4 +62,11 @@ function hasNativeCode(name) {
   );
 }
 
-module.exports = { root, settingsFile, settingsOverride, substituteSource, hasNativeCode };
+module.exports = {
+  root,
+  settingsFile,
+  settingsOverride,
+  substituteSource,
+  packageStandIns,
+  hasNativeCode,
+};
