@@ -52,3 +52,33 @@ flow('self-test: a host fault fails its row with the reason', async ({ devHost, 
   await devHost.phone.getByTestId('self-test-summary').getByText('4 passed, 2 failed').waitFor();
   await devHost.shot('self-test with faults');
 });
+
+flow('self-test: long names and reasons stay on their cards', async ({ devHost, page }) => {
+  await devHost.open({ app_id: 300, pageType: 'host_self_test' });
+  // An address quoted in a reason has no space to wrap at.
+  const address = `https://cdn.example.invalid/${'a'.repeat(120)}`;
+  await page.evaluate((message) => {
+    window.devHost.fault('getClientInfo', { fail: message });
+    window.devHost.restart();
+  }, address);
+  await devHost.waitForApp();
+  await devHost.phone
+    .getByTestId('self-test-row-getClientInfo')
+    .getByText(/^fail: code: came 1/)
+    .waitFor();
+  // Every text of a row lies inside its card; the longest method name stands beside its module.
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll('#phone [data-testid^="self-test-"]')].flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll('div')]
+        .filter((node) => node.childElementCount === 0 && node.textContent)
+        .filter((node) => {
+          const text = node.getBoundingClientRect();
+          return text.left < box.left - 0.5 || text.right > box.right + 0.5;
+        })
+        .map((node) => `${card.getAttribute('data-testid')}: ${node.textContent}`);
+    }),
+  );
+  assert.deepEqual(outside, []);
+  await devHost.shot('self-test with a long reason');
+});

@@ -34,7 +34,11 @@ export function HostSelfTestPage() {
         <Text style={styles.summary} testID="self-test-summary">
           {`${summary.passed} passed, ${summary.failed} failed`}
         </Text>
-        <Pressable accessibilityRole="button" onPress={() => void runReads()} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void runReads()}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonDown]}
+        >
           <Text style={styles.buttonText}>Run again</Text>
         </Pressable>
       </View>
@@ -96,7 +100,7 @@ const MethodRow = memo(function MethodRow({ step, state, onPress }: MethodRowPro
         <Text style={styles.module}>{step.module}</Text>
       </View>
       <Text style={styles.line}>{step.does}</Text>
-      {note ? <Text style={styles.line}>{note}</Text> : null}
+      {note ? <Text style={[styles.line, styles.note]}>{note}</Text> : null}
       <View style={styles.rowFoot}>
         <Text style={[styles.status, statusStyle(text)]}>{text}</Text>
         {onPress ? (
@@ -105,7 +109,10 @@ const MethodRow = memo(function MethodRow({ step, state, onPress }: MethodRowPro
             accessibilityLabel={`Run ${step.id}`}
             disabled={state?.status === 'running'}
             onPress={() => onPress(step)}
-            style={styles.button}
+            style={({ pressed }) => [
+              styles.button,
+              (pressed || state?.status === 'running') && styles.buttonDown,
+            ]}
           >
             <Text style={styles.buttonText}>Run</Text>
           </Pressable>
@@ -135,6 +142,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 8 },
   line: { color: '#B4B6BD', fontSize: 13, lineHeight: 18, marginTop: 2 },
+  // Why a press did not run: set apart from the row's description.
+  note: { color: '#FFD980' },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +153,14 @@ const styles = StyleSheet.create({
   summary: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   section: { color: '#FFD980', fontSize: 15, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   row: { backgroundColor: '#282A2E', borderRadius: 8, padding: 12, marginBottom: 8 },
-  rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  // A long method name pushes its module onto a line of its own instead of off the card.
+  rowHead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    columnGap: 8,
+  },
   rowFoot: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -152,16 +168,19 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   method: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  module: { color: '#8A8D96', fontSize: 12 },
-  status: { flex: 1, fontSize: 14, marginRight: 8 },
-  pass: { color: '#FFD980' },
-  fail: { color: '#F55762' },
-  idle: { color: '#8A8D96' },
+  module: { color: '#9A9DA6', fontSize: 12 },
+  // minWidth 0: a browser lets a flex item shrink below its longest word only with it, and a
+  // failure's reason may quote an address without a space.
+  status: { flex: 1, minWidth: 0, fontSize: 14, marginRight: 8 },
+  pass: { color: '#6FD68C' },
+  fail: { color: '#FF6B75' },
+  idle: { color: '#9A9DA6' },
   button: {
     backgroundColor: '#3A3D44',
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
+  buttonDown: { opacity: 0.5 },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });
