@@ -1,8 +1,11 @@
 // `npm test`: the type check, lint, Jest and the browser flows, side by side. Prints the wall time
 // of the whole and each step's share of it, with the machine's load when the run started (a busy
 // machine makes every figure slower). Side by side they take about as long as the browser flows
-// alone: Jest is done within their first half, and the two quick steps long before.
-import { spawn } from 'node:child_process';
+// alone: Jest is done within their first half, and the two quick steps long before. The figures
+// also go to test-results/suite.json, where the benchmark's test suite figure reads a cold run of
+// the same commit (CI's) instead of running the suite again.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,6 +14,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const jestCache = path.join(root, 'node_modules', '.cache', 'jest');
 
 // The quick steps print when they end; Jest and the browser flows write as they go.
 const STEPS = [
@@ -50,8 +54,20 @@ function runStep(step) {
   });
 }
 
+/** The commit the run tests, and whether the tree holds changes beside it. */
+function treeState() {
+  try {
+    const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+    return { commit: git('rev-parse', 'HEAD'), dirty: git('status', '--porcelain') !== '' };
+  } catch {
+    return { commit: undefined, dirty: true };
+  }
+}
+
 async function main() {
   const load = os.loadavg()[0].toFixed(1);
+  const coldCache = !existsSync(jestCache) || readdirSync(jestCache).length === 0;
+  const tree = treeState();
   const started = performance.now();
   const results = await Promise.all(STEPS.map(runStep));
   const total = performance.now() - started;
@@ -67,6 +83,20 @@ async function main() {
   }
   const failed = results.filter((result) => result.code !== 0);
   if (failed.length > 0) console.log(`failed: ${failed.map(({ step }) => step.name).join(', ')}`);
+  const record = {
+    ...tree,
+    coldCache,
+    passed: failed.length === 0,
+    seconds: total / 1000,
+    load: Number(load),
+    cores: os.availableParallelism(),
+    steps: results.map(({ step, code, ms }) => ({ name: step.name, seconds: ms / 1000, code })),
+  };
+  mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  writeFileSync(
+    path.join(root, 'test-results', 'suite.json'),
+    `${JSON.stringify(record, null, 2)}\n`,
+  );
   process.exitCode = failed.length > 0 ? 1 : 0;
 }
 

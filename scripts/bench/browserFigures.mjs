@@ -1,13 +1,16 @@
-// The figures measured in Chromium against the production web build of the dev host page:
-// rows mounted in long lists, and the time to first content of two pages against Home's.
-// The functions handed to page.evaluate and addInitScript run in the page, not in Node.
+// The figures measured in Chromium at the phone's size (390 × 844) against the production web
+// build of the dev host page: rows mounted in long lists, the JavaScript heap of long lists, and
+// the time to first content of two pages against Home's. The functions handed to page.evaluate
+// and addInitScript run in the page, not in Node.
 /* global window, document, getComputedStyle, requestAnimationFrame, MutationObserver, MessageChannel, performance, structuredClone, setTimeout */
 import { launchBrowser } from '../browser.mjs';
 
 import { serveProductionWebApp } from './webApp.mjs';
 
-const VIEWPORT = { width: 1400, height: 1000 };
+const VIEWPORT = { width: 390, height: 844 };
 const LONG_LIST = 1000;
+/** The same pages with one first page of records, for the heap figure's base. */
+const SHORT_LIST = 20;
 
 const LISTS = [
   {
@@ -30,6 +33,12 @@ const LISTS = [
     row: '[data-testid^="like-notice-avatar-"]',
   },
 ];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 const FIRST_CONTENT = [
   { name: 'Home', query: '', text: 'Go to Details' },
@@ -80,9 +89,17 @@ async function countMountedAtMiddle({ list, row }) {
       if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
         return node;
     }
-    throw new Error(`no scrolling element around ${row}`);
+    return undefined;
   };
-  const scroller = scrollerOf(list ? document.querySelector(list) : document.querySelector(row));
+  // A list may mount with its first records and grow taller than its box only once it has laid
+  // out its rows, frames after the first row appears: wait for the element that scrolls.
+  let scroller;
+  for (let waited = 0; !scroller; waited += 1) {
+    scroller = scrollerOf(list ? document.querySelector(list) : document.querySelector(row));
+    if (scroller) break;
+    if (waited > 600) throw new Error(`no scrolling element around ${row} after 600 frames`);
+    await frames(1);
+  }
   // Step there as a finger would, so the list sees every position on the way. The list learns
   // its rows' real heights as they mount, so its length (and its middle) settle only on the way.
   const middle = () => (scroller.scrollHeight - scroller.clientHeight) / 2;
@@ -133,6 +150,68 @@ async function rowsMounted(browser, origin) {
   return results;
 }
 
+/** Waits until every host call has its answer and none follows for a while. */
+async function settleHost(page) {
+  for (;;) {
+    await page.waitForFunction(() => window.devHost.calls.every((call) => call.answer));
+    const before = await page.evaluate(() => window.devHost.calls.length);
+    await page.waitForTimeout(500);
+    const after = await page.evaluate(() => window.devHost.calls.length);
+    if (after === before) return;
+  }
+}
+
+/** The page's JavaScript heap in bytes once a forced collection is done. */
+async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    // Twice: objects that a first collection finalises are freed by the second.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Each long list's page with `count` records loaded, after a forced collection, in bytes. */
+async function heapWith(browser, origin, list, count) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/?app_id=300&${list.query}`);
+    await page.waitForFunction(() => window.devHost?.route !== undefined);
+    await page.evaluate(loadLongLists, count);
+    await page.waitForSelector(list.row);
+    await settleHost(page);
+    return await heapAfterCollection(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The heap of each long list page with 1,000 records ÷ the same page with 20: what the list keeps
+ * per record beyond the rows it draws. Medians of `rounds`, the sizes taking turns.
+ */
+async function heapOfLongLists(browser, origin, rounds) {
+  const results = [];
+  for (const list of LISTS) {
+    const long = [];
+    const short = [];
+    for (let round = 0; round < rounds; round += 1) {
+      long.push(await heapWith(browser, origin, list, LONG_LIST));
+      short.push(await heapWith(browser, origin, list, SHORT_LIST));
+    }
+    const longBytes = median(long);
+    const shortBytes = median(short);
+    results.push({ name: list.name, longBytes, shortBytes, ratio: longBytes / shortBytes });
+  }
+  return results;
+}
+
 /**
  * Runs in the page before its own scripts: notes when the first element that the target names
  * appears, and the time once the frame that shows it has been painted.
@@ -171,12 +250,6 @@ async function firstContentOnce(browser, origin, target) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function firstContent(browser, origin, rounds) {
   const times = Object.fromEntries(FIRST_CONTENT.map((target) => [target.name, []]));
   // One warm-up round that counts for nothing: the first page of a fresh browser pays for it.
@@ -192,14 +265,22 @@ async function firstContent(browser, origin, rounds) {
   return { medians, times };
 }
 
-/** Both browser figures in one browser against one production build. */
-export async function measureInBrowser({ rounds = 10 } = {}) {
+/**
+ * The browser figures that `figures` names (rows, heap, first) in one browser against one
+ * production build.
+ */
+export async function measureInBrowser(figures, { rounds = 10, heapRounds = 3 } = {}) {
   const app = await serveProductionWebApp();
   const { browser, name } = await launchBrowser();
   try {
-    const rows = await rowsMounted(browser, app.origin);
-    const first = await firstContent(browser, app.origin, rounds);
-    return { browser: name, webBundleBytes: app.bytes, rows, first };
+    const rows = figures.has('rows') ? await rowsMounted(browser, app.origin) : undefined;
+    const heap = figures.has('heap')
+      ? await heapOfLongLists(browser, app.origin, heapRounds)
+      : undefined;
+    const first = figures.has('first')
+      ? await firstContent(browser, app.origin, rounds)
+      : undefined;
+    return { browser: name, webBundleBytes: app.bytes, rows, heap, first };
   } finally {
     await browser.close();
     await app.close();

@@ -1,13 +1,15 @@
 // `npm run bench`: the performance figures, each printed beside its budget; exits 1 when one
-// misses. Every timing is a ratio of two things measured side by side in this run, or a count.
-//   npm run bench                  every figure but the test suite
-//   npm run bench -- --suite       also runs the stages of `npm test` and times them
-//   npm run bench -- bundle tap    only the named figures (bundle, tap, rows, first, suite)
+// misses. Every timing is a ratio of two things measured side by side in this run, or a count;
+// the test suite's wall time alone is seconds.
+//   npm run bench                  every figure; the test suite's from the record of a cold
+//                                  `npm test` of this commit (CI's), else from a fresh clone
+//   npm run bench -- bundle tap    only the named figures (bundle, tap, commits, heap, rows,
+//                                  first, suite)
 //   npm run bench -- --advisory first
 //                                  the named figures are measured and printed, but a miss of
 //                                  theirs does not make the run fail
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
@@ -17,17 +19,28 @@ import { root } from '../hermesBundle.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
 
+/** The heap figures seen when these budgets were set (1.25, 1.20, 1.22) plus 10 %. */
+const HEAP_BUDGETS = { avatars: 1.38, voices: 1.32, notices: 1.35 };
+
 const BUDGETS = {
   bundle: 1.45,
   tapCost: 2,
   tapTime: 0.05,
+  // React commits and the list's synchronous layout measurements from mounting a long list page
+  // to the first frame with a row: on a device each commit is a render and a layout pass on the
+  // JavaScript thread, and each measurement a read of the native layout.
+  commits: 8,
+  measurements: 26,
+  // The heap with 1,000 records ÷ with 20, per list: the figures seen when the budget was set,
+  // plus 10 %, so that growth fails the run.
+  heap: HEAP_BUDGETS,
   rows: 3,
   firstContent: 1.3,
-  suiteSeconds: 120,
+  suiteSeconds: 100,
 };
 
 const rows = [];
-/** Which of the named figures (bundle, tap, rows, first, suite) is being measured. */
+/** Which of the named figures (see ALL) is being measured. */
 let measuring = '';
 const figure = (name, value, budget, detail) => {
   rows.push({ name, value, budget, pass: value <= budget, detail, group: measuring });
@@ -35,10 +48,10 @@ const figure = (name, value, budget, detail) => {
 const fixed = (n, digits = 3) => (Number.isFinite(n) ? n.toFixed(digits) : String(n));
 const kb = (bytes) => `${bytes.toLocaleString('en-US')} B`;
 
-function run(command, args, env = {}) {
+function run(command, args, env = {}, cwd = root) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: root,
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -55,33 +68,66 @@ async function bundleFigure() {
   figure('Bundle weight', ratio, BUDGETS.bundle, `${kb(appBytes)} ÷ bare app ${kb(bareBytes)}`);
 }
 
-async function tapFigures() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'quarlen-tap-'));
-  const out = path.join(dir, 'tap.json');
+/** The Jest benchmarks (`*.bench.tsx`) of the named figures (tap, commits) in one Jest run. */
+async function jestFigures(names) {
+  const files = { tap: 'tapCost.bench.tsx', commits: 'firstRow.bench.tsx' };
+  const asked = Object.keys(files).filter((name) => names.has(name));
+  if (asked.length === 0) return;
+  const out = mkdtempSync(path.join(os.tmpdir(), 'quarlen-bench-'));
   try {
     const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
     const config = path.join(root, 'scripts', 'bench', 'jest.config.js');
-    const { code, output } = await run(process.execPath, [jest, '--ci', '-c', config], {
+    const paths = asked.map((name) => path.join('scripts', 'bench', files[name]));
+    const { code, output } = await run(process.execPath, [jest, '--ci', '-c', config, ...paths], {
       BENCH_OUT: out,
     });
-    if (code !== 0) throw new Error(`the tap benchmark failed:\n${output}`);
-    const tap = JSON.parse(readFileSync(out, 'utf8'));
-    figure(
-      'Tap cost',
-      tap.tapCost,
-      BUDGETS.tapCost,
-      `tiles rendered by a selection tap (most of 30 taps), ${tap.tilesMounted} tiles mounted`,
-    );
-    figure('Tap time', tap.tapTime, BUDGETS.tapTime, 'actual ÷ base duration, median of 30 taps');
+    if (code !== 0) throw new Error(`the Jest benchmarks failed:\n${output}`);
+    if (names.has('tap')) tapFigures(JSON.parse(readFileSync(path.join(out, 'tap.json'), 'utf8')));
+    if (names.has('commits')) {
+      commitFigures(JSON.parse(readFileSync(path.join(out, 'firstRow.json'), 'utf8')));
+    }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    rmSync(out, { recursive: true, force: true });
   }
 }
 
+function tapFigures(tap) {
+  measuring = 'tap';
+  figure(
+    'Tap cost',
+    tap.tapCost,
+    BUDGETS.tapCost,
+    `tiles rendered by a selection tap (most of 30 taps), ${tap.tilesMounted} tiles mounted`,
+  );
+  figure('Tap time', tap.tapTime, BUDGETS.tapTime, 'actual ÷ base duration, median of 30 taps');
+}
+
+function commitFigures(pages) {
+  measuring = 'commits';
+  for (const [page, first] of Object.entries(pages)) {
+    figure(
+      `Commits before the first row (${page})`,
+      first.commits,
+      BUDGETS.commits,
+      `React commits from mounting to the first frame with a row, 1,000 records; ${first.drawn} ${first.unit} drawn`,
+    );
+  }
+  for (const [page, first] of Object.entries(pages)) {
+    figure(
+      `Measurements before the first row (${page})`,
+      first.measurements,
+      BUDGETS.measurements,
+      "the list's synchronous layout measurements in the same commits",
+    );
+  }
+}
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+
 async function browserFigures(names) {
-  const measured = await measureInBrowser();
+  const measured = await measureInBrowser(names);
   console.log(`browser: ${measured.browser}; web bundle ${kb(measured.webBundleBytes)}`);
-  if (names.has('rows')) {
+  if (measured.rows) {
     measuring = 'rows';
     for (const list of measured.rows) {
       figure(
@@ -92,7 +138,18 @@ async function browserFigures(names) {
       );
     }
   }
-  if (names.has('first')) {
+  if (measured.heap) {
+    measuring = 'heap';
+    for (const list of measured.heap) {
+      figure(
+        `Heap of a long list (${list.name})`,
+        list.ratio,
+        BUDGETS.heap[list.name],
+        `${mb(list.longBytes)} with 1,000 records ÷ ${mb(list.shortBytes)} with 20, after a forced collection, medians of 3`,
+      );
+    }
+  }
+  if (measured.first) {
     measuring = 'first';
     const { medians } = measured.first;
     for (const page of ['materials', 'LikeNotice']) {
@@ -106,29 +163,64 @@ async function browserFigures(names) {
   }
 }
 
-async function suiteFigure() {
-  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts;
-  const stages = scripts.test.split('&&').map((stage) => stage.trim());
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const times = [];
-  for (const stage of stages) {
-    const started = Date.now();
-    const [, ...args] = stage.split(/\s+/);
-    const { code, output } = await run(npm, args);
-    times.push({ stage, seconds: (Date.now() - started) / 1000 });
-    if (code !== 0) throw new Error(`"${stage}" failed:\n${output.slice(-4000)}`);
-  }
-  const total = times.reduce((sum, t) => sum + t.seconds, 0);
-  const shares = times
-    .map(
-      (t) =>
-        `${t.stage.replace(/^npm run /, '')} ${fixed(t.seconds, 1)} s (${fixed((100 * t.seconds) / total, 0)}%)`,
-    )
-    .join(', ');
-  figure('Test suite (s)', total, BUDGETS.suiteSeconds, shares);
+/** The steps' own times as the test command recorded them. */
+const stepShares = (record) =>
+  record.steps.map((step) => `${step.name} ${fixed(step.seconds, 1)} s`).join(', ');
+
+/** The record of a cold `npm test` of this very commit, as CI's run leaves it; else undefined. */
+function coldRunOfThisCommit(dir) {
+  const file = path.join(dir, 'test-results', 'suite.json');
+  if (!existsSync(file)) return undefined;
+  const record = JSON.parse(readFileSync(file, 'utf8'));
+  const head = execFileSync('git', ['rev-parse', 'HEAD'], { cwd: dir, encoding: 'utf8' }).trim();
+  return record.commit === head && !record.dirty && record.coldCache && record.passed
+    ? record
+    : undefined;
 }
 
-const ALL = ['bundle', 'tap', 'rows', 'first'];
+/**
+ * `npm test` as CI runs it: a fresh clone of the committed tree, `npm ci` (not timed), then the
+ * test command with a cold Jest cache (the cache lives in the clone's node_modules). When this
+ * checkout holds the record of such a run of its own commit (CI's `npm test` leaves one), the
+ * figure is read from it instead of running the suite again.
+ */
+async function suiteFigure() {
+  measuring = 'suite';
+  const recorded = coldRunOfThisCommit(root);
+  if (recorded) {
+    figure(
+      'Test suite (s)',
+      recorded.seconds,
+      BUDGETS.suiteSeconds,
+      `cold run of this commit, side by side: ${stepShares(recorded)}; load ${recorded.load}`,
+    );
+    return;
+  }
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quarlen-suite-'));
+  const clone = path.join(dir, 'clone');
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  try {
+    const cloned = await run('git', ['clone', '--quiet', root, clone]);
+    if (cloned.code !== 0) throw new Error(`git clone failed:\n${cloned.output}`);
+    const installed = await run(npm, ['ci', '--no-audit', '--no-fund'], {}, clone);
+    if (installed.code !== 0) throw new Error(`npm ci failed:\n${installed.output.slice(-4000)}`);
+    const { code, output } = await run(npm, ['test'], {}, clone);
+    const record = coldRunOfThisCommit(clone);
+    if (code !== 0 || !record) {
+      throw new Error(`npm test failed on a fresh clone:\n${output.slice(-4000)}`);
+    }
+    figure(
+      'Test suite (s)',
+      record.seconds,
+      BUDGETS.suiteSeconds,
+      `fresh clone, cold Jest cache, side by side: ${stepShares(record)}; load ${record.load}`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const ALL = ['bundle', 'tap', 'commits', 'heap', 'rows', 'first', 'suite'];
 async function main() {
   const args = process.argv.slice(2);
   const advisoryAt = args.indexOf('--advisory');
@@ -137,23 +229,16 @@ async function main() {
     (arg, i) => !arg.startsWith('--') && (advisoryAt < 0 || i !== advisoryAt + 1),
   );
   const names = new Set(asked.length > 0 ? asked : ALL);
-  if (args.includes('--suite')) names.add('suite');
-  const unknown = [...names, ...advisory].filter((name) => ![...ALL, 'suite'].includes(name));
+  const unknown = [...names, ...advisory].filter((name) => !ALL.includes(name));
   if (unknown.length > 0) throw new Error(`no figure named ${unknown.join(', ')}`);
   const started = Date.now();
   if (names.has('bundle')) {
     measuring = 'bundle';
     await bundleFigure();
   }
-  if (names.has('tap')) {
-    measuring = 'tap';
-    await tapFigures();
-  }
-  if (names.has('rows') || names.has('first')) await browserFigures(names);
-  if (names.has('suite')) {
-    measuring = 'suite';
-    await suiteFigure();
-  }
+  await jestFigures(names);
+  if (['rows', 'heap', 'first'].some((name) => names.has(name))) await browserFigures(names);
+  if (names.has('suite')) await suiteFigure();
 
   const width = Math.max(...rows.map((row) => row.name.length));
   console.log('');

@@ -1,9 +1,10 @@
 // Tap cost and tap time of the library grid: 90 avatar materials with loaded pictures, in
 // "multiple_select", tapped 30 times. A Profiler around the grid gives each tap's render time
 // against the time of rendering the grid afresh; a Profiler inside every tile tells which tiles
-// rendered. The figures go to the file BENCH_OUT names.
+// rendered. The figures go to `<BENCH_OUT>/tap.json`.
 import type { ComponentProps, ProfilerOnRenderCallback, ReactElement } from 'react';
 import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EMaterialsPageMode } from '@/constants';
@@ -130,7 +131,8 @@ test('one selection tap in a grid of 90 loaded pictures', async () => {
     tapTime: median(taps.map((tap) => (tap.base > 0 ? tap.actual / tap.base : 1))),
     example: taps[0],
   };
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+  const out = process.env.BENCH_OUT;
+  if (out) writeFileSync(path.join(out, 'tap.json'), JSON.stringify(result));
   console.log(JSON.stringify(result, null, 1));
   expect(mounted.length).toBeGreaterThan(0);
 });

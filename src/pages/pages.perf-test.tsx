@@ -17,6 +17,9 @@ import { LikeNoticePage } from './LikeNotice';
 import { MaterialLibraryPage } from './MaterialLibrary';
 import { ReadOnlyMaterialLibraryPage } from './ReadOnlyMaterialLibrary';
 
+// measureRenders draws each scenario more than ten times over: seconds a test on a busy machine.
+jest.setTimeout(60_000);
+
 const Stack = createNativeStackNavigator();
 
 function InPageMode({ mode, children }: { mode?: string; children: ReactNode }) {
