@@ -30,12 +30,19 @@ const CJK_RANGES = [
   [0x20000, 0x3ffff],
 ];
 
-// The emoji sequences' joiner, the keycap mark and the emoji presentation selector; technical
-// symbols, dingbats, arrows and stars; the emoji planes; the tags of subdivision flags. Digits,
-// "#", "*", "©", "®", "™" and the like have emoji forms too, but a phone draws them as text.
+// The emoji sequences' joiner, the keycap mark and the emoji presentation selector; "‼", "⁉",
+// "ℹ" and the arrows "↔" to "↙", "↩" and "↪", which emoji keyboards type (with the selector, and
+// the system font would draw them as plain text); technical symbols, dingbats, arrows and stars;
+// the emoji planes; the tags of subdivision flags. Digits, "#", "*", "©", "®", "™" and the like
+// have emoji forms too, but a phone draws them as text, and the font draws digits as nothing.
 const EMOJI_RANGES = [
   [0x200d, 0x200d],
+  [0x203c, 0x203c],
+  [0x2049, 0x2049],
   [0x20e3, 0x20e3],
+  [0x2139, 0x2139],
+  [0x2194, 0x2199],
+  [0x21a9, 0x21aa],
   [0x2300, 0x2bff],
   [0xfe0f, 0xfe0f],
   [0x1f000, 0x1faff],

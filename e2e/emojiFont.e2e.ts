@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { flow } from './harness';
 
 // The dev host's emoji web font (devhost/fonts.mjs), as the browser names the font it drew with.
 const EMOJI_FONT = 'Twemoji';
 const NAME = 'Sunny 🌞';
 
-flow('emoji: a name with emoji is drawn with the served emoji font', async ({ devHost, page }) => {
-  await devHost.open({ app_id: 300, pageType: 'materials' });
-  const label = devHost.phone.getByText(NAME, { exact: true }).first();
+/** The fonts the browser drew a label's text with, each with how many glyphs it drew. */
+async function fontsOf(page: Page, label: Locator) {
   await label.waitFor();
   await label.scrollIntoViewIfNeeded();
   await page.evaluate(() => document.fonts.ready);
   const handle = await label.elementHandle();
-  assert.ok(handle, `"${NAME}" is shown`);
+  assert.ok(handle, 'the label is shown');
   await handle.evaluate((element) => element.setAttribute('data-emoji-check', ''));
-
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');
@@ -26,19 +26,67 @@ flow('emoji: a name with emoji is drawn with the served emoji font', async ({ de
       selector: '[data-emoji-check]',
     });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    const emoji = fonts.filter((font) => font.isCustomFont && font.familyName.includes(EMOJI_FONT));
-    // One glyph: the sun. The letters and the space keep the system font.
-    assert.equal(
-      emoji.reduce((sum, font) => sum + font.glyphCount, 0),
-      1,
-      `fonts of "${NAME}": ${JSON.stringify(fonts)}`,
-    );
-    assert.ok(
-      fonts.some((font) => !font.isCustomFont),
-      'the letters keep the system font',
-    );
+    return fonts;
   } finally {
+    await handle.evaluate((element) => element.removeAttribute('data-emoji-check'));
     await cdp.detach();
   }
+}
+
+type DrawnFont = Awaited<ReturnType<typeof fontsOf>>[number];
+
+/** How many glyphs of the label the emoji font drew. */
+function emojiGlyphs(fonts: readonly DrawnFont[]): number {
+  return fonts
+    .filter((font) => font.isCustomFont && font.familyName.includes(EMOJI_FONT))
+    .reduce((sum, font) => sum + font.glyphCount, 0);
+}
+
+flow('emoji: a name with emoji is drawn with the served emoji font', async ({ devHost, page }) => {
+  await devHost.open({ app_id: 300, pageType: 'materials' });
+  const fonts = await fontsOf(page, devHost.phone.getByText(NAME, { exact: true }).first());
+  // One glyph: the sun. The letters and the space keep the system font.
+  assert.equal(emojiGlyphs(fonts), 1, `fonts of "${NAME}": ${JSON.stringify(fonts)}`);
+  assert.ok(
+    fonts.some((font) => !font.isCustomFont),
+    'the letters keep the system font',
+  );
   await devHost.shot('emoji name');
 });
+
+flow(
+  'emoji: symbols from an emoji keyboard are emoji, digits stay text',
+  async ({ devHost, page }) => {
+    // Each name with the glyphs the emoji font draws in it: a symbol typed with the emoji selector
+    // is one; digits, "©" and "™" keep the system font.
+    const names = [
+      ['Swap ↔️', 1],
+      ['Info ℹ️', 1],
+      ['Wow ‼️⁉️', 2],
+      ['Back ↩️', 1],
+      ['No 1 © ™', 0],
+    ] as const;
+    await devHost.open({ app_id: 300, pageType: 'materials' });
+    await page.evaluate(
+      (texts) => {
+        const { avatars } = window.devHost.host.server.data;
+        texts.forEach((text, index) => {
+          avatars[index]!.material_name = text;
+        });
+        window.devHost.restart();
+      },
+      names.map(([name]) => name),
+    );
+    await devHost.waitForApp();
+    const drawn: [string, number][] = [];
+    for (const [name] of names) {
+      const fonts = await fontsOf(page, devHost.phone.getByText(name, { exact: true }).first());
+      drawn.push([name, emojiGlyphs(fonts)]);
+    }
+    assert.deepEqual(
+      drawn,
+      names.map(([name, glyphs]) => [name, glyphs]),
+    );
+    await devHost.shot('emoji symbols');
+  },
+);

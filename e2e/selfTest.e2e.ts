@@ -68,9 +68,9 @@ flow('self-test: long names and reasons stay on their cards', async ({ devHost, 
     .waitFor();
   // Every text of a row lies inside its card; the longest method name stands beside its module.
   const outside = await page.evaluate(() =>
-    [...document.querySelectorAll('#phone [data-testid^="self-test-"]')].flatMap((card) => {
+    Array.from(document.querySelectorAll('#phone [data-testid^="self-test-"]')).flatMap((card) => {
       const box = card.getBoundingClientRect();
-      return [...card.querySelectorAll('div')]
+      return Array.from(card.querySelectorAll('div'))
         .filter((node) => node.childElementCount === 0 && node.textContent)
         .filter((node) => {
           const text = node.getBoundingClientRect();
