@@ -1,9 +1,13 @@
 // Commits and layout measurements before the first row: each long list page with 1,000 records
-// answered at once, in a phone-sized layout. A Profiler around the page counts React commits from
-// mounting it to the first commit whose tree shows a row (in a view no ancestor hides with
-// opacity 0); the list's measuring module counts its synchronous measurements up to then. On a
-// device every such commit is a render and a layout pass on the JavaScript thread before the row
-// can be drawn. The figures go to `<BENCH_OUT>/firstRow.json`.
+// answered at once, in a phone-sized layout. A Profiler around the root counts React commits from
+// mounting it to the first frame that shows a row (in a view no ancestor hides with opacity 0);
+// the list's measuring module counts its synchronous measurements up to then. On a device every
+// such commit is a render and a layout pass on the JavaScript thread before the row can be drawn.
+// Each page under two schedules: "together", as every Jest test runs (the simulated host answers
+// all calls on one turn and act draws the updates in batches), and "one by one", closer to a
+// phone: React schedules its work as in the app, the host answers each call on a turn of its own
+// and the server later than the host its own information, so each answer is a commit of its own.
+// The figures go to `<BENCH_OUT>/firstRow.json`.
 import { Profiler } from 'react';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +18,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '@/app/AppRoot';
 import type { InitialProperties } from '@/app/types';
 import { createFixtures, type Fixtures } from '@/sim/fixtures';
+import { settle } from '@/pages/MaterialLibrary/libraryPage.testkit';
+import { GENERAL_METHODS, UGC_METHODS } from '@/sim/fakeHost';
 import { fakeHost } from '@/test/host';
 
 /** The list's box and its rows' height, as Chromium lays them out on the dev host's 390 × 844 phone. */
@@ -42,9 +48,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-import { settle } from '@/pages/MaterialLibrary/libraryPage.testkit';
-
 const RECORDS = 1000;
+/** Milliseconds before the host answers a call of its own, and one that goes to the server. */
+const HOST_ANSWERS_IN = 2;
+const SERVER_ANSWERS_IN = 40;
 const MEASURES = ['measureParentSize', 'measureFirstChildLayout', 'measureItemLayout'] as const;
 
 type Measure = (typeof MEASURES)[number];
@@ -133,7 +140,28 @@ const PAGES: {
   },
 ];
 
-const results: Record<string, FirstRow> = {};
+type Schedule = 'together' | 'one by one';
+const results: Record<string, Partial<Record<Schedule, FirstRow>>> = {};
+
+const tick = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/** Sets the schedule up; answers a wait for the first row under it. */
+function schedule(kind: Schedule): (done: () => boolean) => Promise<void> {
+  if (kind === 'together') return () => settle();
+  for (const method of [...GENERAL_METHODS, ...UGC_METHODS]) {
+    fakeHost.fault(method, { delayMs: method === 'request' ? SERVER_ANSWERS_IN : HOST_ANSWERS_IN });
+  }
+  // Outside its own act scopes (the first render, the clean-up) React schedules work as the app.
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  return async (done) => {
+    try {
+      for (let waited = 0; !done() && waited < 5000; waited += 10) await tick(10);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  };
+}
 
 afterAll(() => {
   const out = process.env.BENCH_OUT;
@@ -141,12 +169,15 @@ afterAll(() => {
   console.log(JSON.stringify(results, null, 1));
 });
 
-test.each(PAGES)(
-  '$name: commits and measurements before the first row',
-  async ({ name, start, row, unit, layout }) => {
+const SCHEDULES: Schedule[] = ['together', 'one by one'];
+
+test.each(PAGES.flatMap((page) => SCHEDULES.map((kind) => ({ ...page, kind }))))(
+  '$name, answers $kind: commits and measurements before the first row',
+  async ({ name, start, row, unit, layout, kind }) => {
     Object.assign(mockLayout, layout);
     fakeHost.loadFixtures(longLists());
     answerAllAtOnce();
+    const waitFor = schedule(kind);
     let commits = 0;
     let seen = false;
     let first: FirstRow | undefined;
@@ -167,9 +198,9 @@ test.each(PAGES)(
         <AppRoot app_id={300} request_code={7} {...start} />
       </Profiler>,
     );
-    await settle();
+    await waitFor(() => first !== undefined);
     expect(first).toBeDefined();
-    results[name] = first!;
+    results[name] = { ...results[name], [kind]: first };
   },
   30_000,
 );

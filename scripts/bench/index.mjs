@@ -104,20 +104,22 @@ function tapFigures(tap) {
 
 function commitFigures(pages) {
   measuring = 'commits';
-  for (const [page, first] of Object.entries(pages)) {
+  // Gated: the schedule every Jest test runs. Beside it, the schedule closer to a phone, where
+  // each host answer before the records is a commit of its own.
+  for (const [page, { together, 'one by one': oneByOne }] of Object.entries(pages)) {
     figure(
       `Commits before the first row (${page})`,
-      first.commits,
+      together.commits,
       BUDGETS.commits,
-      `React commits from mounting to the first frame with a row, 1,000 records; ${first.drawn} ${first.unit} drawn`,
+      `from mounting to the first frame with a row, 1,000 records, ${together.drawn} ${together.unit} drawn; ${oneByOne.commits} with the host answering call by call`,
     );
   }
-  for (const [page, first] of Object.entries(pages)) {
+  for (const [page, { together, 'one by one': oneByOne }] of Object.entries(pages)) {
     figure(
       `Measurements before the first row (${page})`,
-      first.measurements,
+      together.measurements,
       BUDGETS.measurements,
-      "the list's synchronous layout measurements in the same commits",
+      `the list's synchronous layout measurements in those commits; ${oneByOne.measurements} call by call`,
     );
   }
 }

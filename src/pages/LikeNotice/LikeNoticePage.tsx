@@ -29,14 +29,18 @@ export function LikeNoticePage() {
   if (!showList) return <StatusView status={EResultStatus.EMPTY} />;
   return (
     <View style={styles.page}>
-      <FlashList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        onEndReached={onEndReached}
-        extraData={edition}
-        overrideProps={FIRST_DRAW}
-      />
+      {/* The list mounts with its first notices: an empty one would lay itself out twice (four
+          commits) while the first page is on its way. */}
+      {items.length > 0 ? (
+        <FlashList
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          onEndReached={onEndReached}
+          extraData={edition}
+          overrideProps={FIRST_DRAW}
+        />
+      ) : null}
     </View>
   );
 }
