@@ -33,6 +33,7 @@ flow("the Home page's buttons lead to their pages", async ({ devHost }) => {
     ['Go to Details', 'LikeNotice'],
     ['Go to Materials', 'materials'],
     ['Go to Preview Image', 'preview_image_page'],
+    ['Go to Host Self-Test', 'host_self_test'],
   ] as const;
   for (const [button, route] of targets) {
     await devHost.open({ app_id: 300 });

@@ -182,6 +182,7 @@ describe('page stack', () => {
       ['Go to Details', 'LikeNotice'],
       ['Go to Materials', 'materials'],
       ['Go to Preview Image', 'preview_image_page'],
+      ['Go to Host Self-Test', 'host_self_test'],
     ] as const) {
       fireEvent.press(screen.getByText(button));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));

@@ -1,12 +1,15 @@
 import { Button, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { HOST_SELF_TEST_PAGE } from '@/pages/HostSelfTest';
+
 const LINKS: readonly { title: string; route: string }[] = [
   { title: 'Go to Details', route: 'LikeNotice' },
   // No route of this stack: the stack ignores it.
   { title: 'Go to Create NPC', route: 'create_npc_page' },
   { title: 'Go to Materials', route: 'materials' },
   { title: 'Go to Preview Image', route: 'preview_image_page' },
+  { title: 'Go to Host Self-Test', route: HOST_SELF_TEST_PAGE },
 ];
 
 /** The development page: a way into every page of the stack. */
