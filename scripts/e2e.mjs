@@ -20,7 +20,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const e2eDir = path.join(root, 'e2e');
 const buildDir = path.join(root, '.devhost-build', 'e2e');
 const resultsDir = path.join(root, 'test-results', 'e2e');
-const FLOW_TIMEOUT_MS = 60_000;
+// Each step has its own limit; the flow's only stops one that never ends. The audits of every
+// dialog take 20 s alone and up to a minute beside Jest on a busy machine.
+const FLOW_TIMEOUT_MS = 150_000;
 const STEP_TIMEOUT_MS = 10_000;
 
 function freePort() {

@@ -91,7 +91,9 @@ describe('MaterialLibraryPage paging', () => {
     expect(ids.slice(40, 43)).toEqual(['-1', '-2', '-3']);
     expect(ids).not.toContain(undefined);
     expect(fakeHost.callsOf('getFavoriteImages')).toHaveLength(1);
-  });
+    // Eleven loads with every tile drawn (Jest lays out no window), after the file's first render
+    // of the page: over 3 s of the default 5 on a busy machine.
+  }, 20_000);
 
   test('a server list that ends on its first page is followed at once by the first ten favourites', async () => {
     fakeHost.loadFixtures();
