@@ -285,14 +285,19 @@ describe('LikeNoticePage rows', () => {
 
   test('follow the edition the host names after start-up', async () => {
     // No edition in the start properties: the Chinese edition applies until the client
-    // information names the English one, which arrives only after the rows are drawn.
-    fakeHost.state.clientInfo = { ...fakeHost.state.clientInfo, app_id: 300 };
-    fakeHost.fault('getClientInfo', { delayMs: 50 });
+    // information names the English one, which the host holds until the rows are drawn (a delay
+    // instead ran out before the first rows on a busy machine).
+    let answerClientInfo!: () => void;
+    const clientInfo = new Promise<unknown>((resolve) => {
+      answerClientInfo = () => resolve({ ...fakeHost.state.clientInfo, app_id: 300 });
+    });
+    fakeHost.handle('getClientInfo', () => clientInfo);
     serveNoticePages([noticePage([likeNotice(1, cardLike())], false)]);
     renderWithProviders(<LikeNoticePage />, { initialProps: {} });
     await screen.findByText('喜欢了你的Orvette');
     expect(screen.getByText('2020-5-7 09:05')).toBeOnTheScreen();
 
+    answerClientInfo();
     await screen.findByText('liked your Card.');
     expect(screen.getByText('05/07/2020')).toBeOnTheScreen();
   });
