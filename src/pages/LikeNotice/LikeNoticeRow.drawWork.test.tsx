@@ -30,14 +30,18 @@ test("a notice's params are read once, however often its row draws", async () =>
   );
   const params = new Set(notices.map((notice) => notice.params));
   serveNoticePages([noticePage(notices, false)]);
-  // The Chinese edition until the client information names the English one, after the first
-  // rows are drawn: every row then draws again.
-  fakeHost.state.clientInfo = { ...fakeHost.state.clientInfo, app_id: 300 };
-  fakeHost.fault('getClientInfo', { delayMs: 50 });
+  // The Chinese edition until the client information names the English one, which the host
+  // holds until the first rows are drawn: every row then draws again.
+  let answerClientInfo!: () => void;
+  const clientInfo = new Promise<unknown>((resolve) => {
+    answerClientInfo = () => resolve({ ...fakeHost.state.clientInfo, app_id: 300 });
+  });
+  fakeHost.handle('getClientInfo', () => clientInfo);
   const parse = jest.spyOn(JSON, 'parse');
 
   renderWithProviders(<LikeNoticePage />, { initialProps: {} });
   await screen.findAllByText('喜欢了你的Orvette');
+  answerClientInfo();
   await screen.findAllByText('liked your Card.');
   // Down the list and back: cells are handed to other notices and back to the first ones.
   for (const y of [2000, 4000, 6000, 0]) {
