@@ -167,7 +167,12 @@ async function browserFigures(names) {
 
 /** The steps' own times as the test command recorded them. */
 const stepShares = (record) =>
-  record.steps.map((step) => `${step.name} ${fixed(step.seconds, 1)} s`).join(', ');
+  record.steps
+    .map(
+      (step) =>
+        `${step.name} ${fixed(step.seconds, 1)} s (${fixed((100 * step.seconds) / record.seconds, 0)}%)`,
+    )
+    .join(', ');
 
 /** The record of a cold `npm test` of this very commit, as CI's run leaves it; else undefined. */
 function coldRunOfThisCommit(dir) {
