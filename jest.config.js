@@ -21,6 +21,10 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   clearMocks: true,
+  // A page test mounts the whole root and lays out its list: 1-2 s on a quiet machine, past Jest's
+  // default 5 s on CI's cold, busy one (the first test of a file also loads its modules). Tests
+  // heavier than that set their own.
+  testTimeout: 20_000,
   // React Native's environment, noting each test's time against its time-out for the reporter.
   testEnvironment: '<rootDir>/scripts/jest/timedEnvironment.cjs',
   reporters: ['default', '<rootDir>/scripts/jest/slowTests.cjs'],
