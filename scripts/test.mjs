@@ -32,6 +32,16 @@ function runStep(step) {
       cwd: root,
       stdio: step.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
+    // Jest and the quick steps yield the processor to the browser flows, whose steps are timed:
+    // beside a full-speed Jest on a busy machine a flow's 10 s step could run out. Jest forks its
+    // workers after this, and they inherit it.
+    if (step.name !== 'e2e' && child.pid !== undefined) {
+      try {
+        os.setPriority(child.pid, 10);
+      } catch {
+        // Not allowed on this machine: the steps run at the same priority.
+      }
+    }
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
