@@ -42,8 +42,8 @@ const BUDGETS = {
 const rows = [];
 /** Which of the named figures (see ALL) is being measured. */
 let measuring = '';
-const figure = (name, value, budget, detail) => {
-  rows.push({ name, value, budget, pass: value <= budget, detail, group: measuring });
+const figure = (name, value, budget, detail, { judged = true } = {}) => {
+  rows.push({ name, value, budget, pass: value <= budget, detail, group: measuring, judged });
 };
 const fixed = (n, digits = 3) => (Number.isFinite(n) ? n.toFixed(digits) : String(n));
 const kb = (bytes) => `${bytes.toLocaleString('en-US')} B`;
@@ -174,6 +174,16 @@ const stepShares = (record) =>
     )
     .join(', ');
 
+/**
+ * Wall time says something of the suite only on a machine that is not busy with other work: a run
+ * that started with a load above half the cores is printed, but cannot fail the figure (a shared
+ * CI machine at load 12 on 15 cores took 123 s for what a quiet one does in about 80 s).
+ */
+const BUSY_LOAD_PER_CORE = 0.5;
+const suiteJudged = (record) => record.load <= BUSY_LOAD_PER_CORE * record.cores;
+const suiteLoad = (record) =>
+  `load ${record.load} on ${record.cores} cores${suiteJudged(record) ? '' : ', too busy to judge'}`;
+
 /** The record of a cold `npm test` of this very commit, as CI's run leaves it; else undefined. */
 function coldRunOfThisCommit(dir) {
   const file = path.join(dir, 'test-results', 'suite.json');
@@ -199,7 +209,8 @@ async function suiteFigure() {
       'Test suite (s)',
       recorded.seconds,
       BUDGETS.suiteSeconds,
-      `cold run of this commit, side by side: ${stepShares(recorded)}; load ${recorded.load}`,
+      `cold run of this commit: ${stepShares(recorded)}; ${suiteLoad(recorded)}`,
+      { judged: suiteJudged(recorded) },
     );
     return;
   }
@@ -220,7 +231,8 @@ async function suiteFigure() {
       'Test suite (s)',
       record.seconds,
       BUDGETS.suiteSeconds,
-      `fresh clone, cold Jest cache, side by side: ${stepShares(record)}; load ${record.load}`,
+      `fresh clone, cold Jest cache: ${stepShares(record)}; ${suiteLoad(record)}`,
+      { judged: suiteJudged(record) },
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -247,21 +259,24 @@ async function main() {
   if (['rows', 'heap', 'first'].some((name) => names.has(name))) await browserFigures(names);
   if (names.has('suite')) await suiteFigure();
 
+  const excused = (row) => advisory.has(row.group) || !row.judged;
   const width = Math.max(...rows.map((row) => row.name.length));
   console.log('');
   for (const row of rows) {
     const value = Number.isInteger(row.value) ? String(row.value) : fixed(row.value);
-    const mark = row.pass ? 'ok  ' : advisory.has(row.group) ? 'miss' : 'MISS';
+    const mark = row.pass ? 'ok  ' : excused(row) ? 'miss' : 'MISS';
     console.log(
       `${mark}  ${row.name.padEnd(width)}  ${value.padStart(8)}  ≤ ${String(row.budget).padEnd(5)}  ${row.detail}`,
     );
   }
   const missed = rows.filter((row) => !row.pass);
-  const failing = missed.filter((row) => !advisory.has(row.group)).length;
-  const excused = missed.length - failing;
+  const failing = missed.filter((row) => !excused(row)).length;
+  const notFailing = missed.length - failing;
   console.log(
     `\n${rows.length - missed.length} within budget, ${missed.length} missed` +
-      (excused > 0 ? ` (${excused} advisory: "miss", not failing the run)` : '') +
+      (notFailing > 0
+        ? ` (${notFailing} advisory or too busy to judge: "miss", not failing the run)`
+        : '') +
       ` (${fixed((Date.now() - started) / 1000, 0)} s)`,
   );
   process.exitCode = failing > 0 ? 1 : 0;
