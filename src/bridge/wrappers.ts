@@ -80,33 +80,6 @@ export function encodeArgs(args: readonly unknown[], method = 'the call'): unkno
   return args.map((arg, index) => encodeArg(arg, index, method));
 }
 
-async function callHost(
-  moduleName: HostModuleName,
-  method: string,
-  rawArgs: unknown[],
-  encode: boolean,
-): Promise<unknown> {
-  // Callers pass event data and records from taps: an argument that cannot be encoded must come
-  // back as an error value, never as an exception in the caller's press handler.
-  let args: unknown[];
-  try {
-    args = encode ? encodeArgs(rawArgs, method) : rawArgs;
-  } catch (error) {
-    return error instanceof BridgeError ? error : new BridgeError(describe(error));
-  }
-  const fn = hostMethod(moduleName, method);
-  if (fn instanceof BridgeError) return fn;
-  try {
-    const envelope = (await fn(...args)) as BridgeEnvelope | null | undefined;
-    if (envelope?.code !== 0) {
-      return new BridgeError(typeof envelope?.message === 'string' ? envelope.message : '');
-    }
-    return envelope.data;
-  } catch (error) {
-    return new BridgeError(describe(error));
-  }
-}
-
 /** What a host call came to: the host's answer as it came, or the reason no call was made. */
 export type HostProbe =
   | { readonly answered: true; readonly envelope: unknown }
@@ -114,6 +87,46 @@ export type HostProbe =
 
 function asBridgeError(error: unknown): BridgeError {
   return error instanceof BridgeError ? error : new BridgeError(describe(error));
+}
+
+/**
+ * The host function and the arguments as its module takes them (JSON texts for the general
+ * module, records for the creation module), or why no call can be made.
+ */
+function prepareCall(
+  moduleName: HostModuleName,
+  method: string,
+  rawArgs: readonly unknown[],
+): { fn: HostFunction; args: unknown[] } | BridgeError {
+  // Callers pass event data and records from taps: an argument that cannot be encoded must come
+  // back as an error value, never as an exception in the caller's press handler.
+  let args: unknown[];
+  try {
+    args = MODULE_ENCODING[moduleName] === 'json_text' ? encodeArgs(rawArgs, method) : [...rawArgs];
+  } catch (error) {
+    return asBridgeError(error);
+  }
+  const fn = hostMethod(moduleName, method);
+  return fn instanceof BridgeError ? fn : { fn, args };
+}
+
+/** A wrapper's call: the envelope's data on success, else an error value. Never throws. */
+async function callHost(
+  moduleName: HostModuleName,
+  method: string,
+  rawArgs: readonly unknown[],
+): Promise<unknown> {
+  const call = prepareCall(moduleName, method, rawArgs);
+  if (call instanceof BridgeError) return call;
+  try {
+    const envelope = (await call.fn(...call.args)) as BridgeEnvelope | null | undefined;
+    if (envelope?.code !== 0) {
+      return new BridgeError(typeof envelope?.message === 'string' ? envelope.message : '');
+    }
+    return envelope.data;
+  } catch (error) {
+    return asBridgeError(error);
+  }
 }
 
 /**
@@ -126,46 +139,34 @@ export async function probeHost(
   method: string,
   rawArgs: readonly unknown[] = [],
 ): Promise<HostProbe> {
-  let args: unknown[];
+  const call = prepareCall(moduleName, method, rawArgs);
+  if (call instanceof BridgeError) return { answered: false, error: call };
   try {
-    args = MODULE_ENCODING[moduleName] === 'json_text' ? encodeArgs(rawArgs, method) : [...rawArgs];
-  } catch (error) {
-    return { answered: false, error: asBridgeError(error) };
-  }
-  const fn = hostMethod(moduleName, method);
-  if (fn instanceof BridgeError) return { answered: false, error: fn };
-  try {
-    return { answered: true, envelope: await fn(...args) };
+    return { answered: true, envelope: await call.fn(...call.args) };
   } catch (error) {
     return { answered: false, error: asBridgeError(error) };
   }
 }
 
-function makeWrapper<Api>(
-  moduleName: HostModuleName,
-  methods: readonly string[],
-  encode: boolean,
-): Wrapped<Api> {
+function makeWrapper<Api>(moduleName: HostModuleName, methods: readonly string[]): Wrapped<Api> {
   const wrapper: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const method of methods) {
-    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args, encode);
+    wrapper[method] = (...args: unknown[]) => callHost(moduleName, method, args);
   }
   return Object.freeze(wrapper) as unknown as Wrapped<Api>;
 }
 
 // The wrappers of the contract's table (WRAPPERS, held to these lists by its test), named here
 // by the bridge enumerations: release bundles then carry no table that only the tests read.
-export const rnBridge = makeWrapper<RNBridgeApi>(RN_MODULE_NAME, RN_BRIDGE_METHODS, true);
+export const rnBridge = makeWrapper<RNBridgeApi>(RN_MODULE_NAME, RN_BRIDGE_METHODS);
 export const rnBridgeHandler = makeWrapper<RNBridgeHandlerApi>(
   RN_MODULE_NAME,
   Object.values(ERNBridgeMethod),
-  true,
 );
-export const ugcBridge = makeWrapper<UgcBridgeApi>(UGC_MODULE_NAME, UGC_BRIDGE_METHODS, false);
+export const ugcBridge = makeWrapper<UgcBridgeApi>(UGC_MODULE_NAME, UGC_BRIDGE_METHODS);
 export const ugcBridgeHandler = makeWrapper<UgcBridgeHandlerApi>(
   UGC_MODULE_NAME,
   Object.values(EUgcBridgeMethod),
-  false,
 );
 
 function exitDirectly(moduleName: HostModuleName, tag: string): void {
