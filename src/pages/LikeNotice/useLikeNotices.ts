@@ -14,11 +14,19 @@ interface LikeNoticeState {
   /** Index of the next page to fetch. */
   page: number;
   loading: boolean;
+  /** The last fetch failed: each try at the end of the list asks for the same page again. */
+  failed: boolean;
 }
 
 const noticeId = (notice: NoticeRecord) => notice.notice_id;
 
-const INITIAL_STATE: LikeNoticeState = { items: [], hasMore: true, page: 0, loading: false };
+const INITIAL_STATE: LikeNoticeState = {
+  items: [],
+  hasMore: true,
+  page: 0,
+  loading: false,
+  failed: false,
+};
 
 class PageGone extends Error {}
 
@@ -64,7 +72,7 @@ export function useLikeNotices() {
   const fetchNextPage = useCallback(async () => {
     const { loading, page } = stateRef.current;
     if (loading) return;
-    update({ loading: true });
+    update({ loading: true, failed: false });
     try {
       const { notices, hasMore } = await fetchNoticePage(page, isActive);
       if (!isActive()) return;
@@ -83,6 +91,7 @@ export function useLikeNotices() {
     } catch (error) {
       if (error instanceof PageGone || !isActive()) return;
       const message = error instanceof Error ? error.message : '';
+      update({ failed: true });
       showToast(message);
     } finally {
       if (isActive()) update({ loading: false });
@@ -102,6 +111,12 @@ export function useLikeNotices() {
     if (!loading && hasMore) void fetchNextPage();
   }, [fetchNextPage]);
 
+  // The list reports its end once per arrival: after a failed fetch, every further try at the
+  // end (the list told of it by `useEndAgain`) fetches the same page again.
+  const onEndAgain = useCallback(() => {
+    if (stateRef.current.failed) onEndReached();
+  }, [onEndReached]);
+
   const { items, page, loading } = state;
-  return { items, showList: loading || page !== 0 || items.length > 0, onEndReached };
+  return { items, showList: loading || page !== 0 || items.length > 0, onEndReached, onEndAgain };
 }
