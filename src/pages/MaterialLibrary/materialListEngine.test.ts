@@ -249,3 +249,36 @@ describe('a list that does not fill the page', () => {
     expect(pages()).toHaveLength(2);
   });
 });
+
+describe('a try at the end', () => {
+  test('after a failed load-more asks for the same page again, each time; otherwise asks nothing', async () => {
+    serve({ 0: page(range(1, 9).map(avatar), true), 1: page(range(10, 12).map(avatar), true) });
+    const { engine } = build();
+    engine.show();
+    await settle();
+    const channel = engine.roomOf('avatar');
+    channel.endAgain();
+    await settle();
+    expect(pages()).toEqual([[1, 0]]);
+
+    fakeHost.server.refuse(LIST_PATH, 'busy');
+    engine.handleReachEnd();
+    await settle();
+    channel.endAgain();
+    await settle();
+    fakeHost.server.refuse(LIST_PATH, undefined);
+    channel.endAgain();
+    await settle();
+    expect(pages()).toEqual([
+      [1, 0],
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+    expect(avatarIds(engine)).toHaveLength(12);
+    // The page came: trying at the end again is reaching the end, left to the list's own report.
+    channel.endAgain();
+    await settle();
+    expect(pages()).toHaveLength(4);
+  });
+});
