@@ -8,6 +8,8 @@ import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 import { MockSound } from '@/test/mockSound';
 
+import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
+
 import { MaterialLibraryPage } from '.';
 import {
   callIndex,
@@ -902,5 +904,26 @@ describe('MaterialLibraryPage late and lost answers', () => {
     await act(async () => reads[1]?.(null));
     await settle();
     expect(screen.getByText('Confirm')).toBeOnTheScreen();
+  });
+});
+
+describe('library pages while the host has not answered yet', () => {
+  test.each([
+    ['the library', () => <MaterialLibraryPage />],
+    ['the read-only library', () => <ReadOnlyMaterialLibraryPage />],
+  ])('%s shows its loading state with a usable header, then the list', async (_, page) => {
+    fakeHost.loadFixtures();
+    let answer: (user: unknown) => void = () => undefined;
+    fakeHost.handle('getUserInfo', () => new Promise((resolve) => (answer = resolve)));
+    await showPage(page());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(listRequests()).toEqual([]);
+    fireEvent.press(screen.getByLabelText(/^(back|close)$/));
+    expect(fakeHost.callsOf('exit')).toHaveLength(1);
+
+    await act(async () => answer({ user_id: '10001' }));
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownIds().length).toBeGreaterThan(0);
   });
 });
