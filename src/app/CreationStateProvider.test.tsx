@@ -276,7 +276,7 @@ describe('voice playback', () => {
     expect(seen.data.currentPlay).toEqual(first);
   });
 
-  test('the sample of a deleted material stops; another material\'s delete leaves it playing', async () => {
+  test("the sample of a deleted material stops; another material's delete leaves it playing", async () => {
     const seen = renderProvider({});
     await tap(seen, first);
     act(() => seen.data.stopSamplesOf([{ material_id: 9 }]));

@@ -291,8 +291,14 @@ describe('ImagePreviewPage', () => {
       now += 1;
       await press();
       await waitFor(() => expect(answers).toHaveLength(2));
-      await act(async () => answers[0]?.(1));
-      await act(async () => answers[1]?.(2));
+      await act(() => {
+        answers[0]?.(1);
+        return Promise.resolve();
+      });
+      await act(() => {
+        answers[1]?.(2);
+        return Promise.resolve();
+      });
       await waitFor(() => expect(decoded('onResult')).toHaveLength(1));
       const [[record]] = decoded('onResult') as [[{ result: string }]];
       expect(JSON.parse(record.result)).toMatchObject({ meta_info: { user_define_gender: 2 } });
@@ -543,7 +549,7 @@ describe('ImagePreviewPage', () => {
         prompt: 'a lighthouse',
       };
       await shown({
-        initialProps: { app_id: 300, ugcInfo: { imageData: listed as MaterialRecord } },
+        initialProps: { app_id: 300, ugcInfo: { imageData: listed } },
       });
       expect(screen.queryByTestId('preview-share')).toBeNull();
       await AsyncStorage.setItem('no_more_remind', 'true');

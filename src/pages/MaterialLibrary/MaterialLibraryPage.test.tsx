@@ -862,12 +862,18 @@ describe('MaterialLibraryPage late and lost answers', () => {
       expect(fakeHost.decodedArgs(fakeHost.callsOf('selectGender')[1]!)).toEqual([{ type }]);
 
       // The older press's answer comes after all: it counts no more.
-      await act(async () => answers[0]?.(1));
+      await act(() => {
+        answers[0]?.(1);
+        return Promise.resolve();
+      });
       await settle();
       expect(handOvers()).toHaveLength(0);
       // The newest answer comes late, with no newer press: it is used.
       now += 60_000;
-      await act(async () => answers[1]?.(2));
+      await act(() => {
+        answers[1]?.(2);
+        return Promise.resolve();
+      });
       await settle();
       expect(handOvers()).toHaveLength(1);
       expect(handOvers()[0]?.result).toMatchObject({ meta_info: { user_define_gender: 2 } });
@@ -898,10 +904,16 @@ describe('MaterialLibraryPage late and lost answers', () => {
     await press();
     expect(reads).toHaveLength(2);
 
-    await act(async () => reads[0]?.(null));
+    await act(() => {
+      reads[0]?.(null);
+      return Promise.resolve();
+    });
     await settle();
     expect(screen.queryByText('Confirm')).toBeNull();
-    await act(async () => reads[1]?.(null));
+    await act(() => {
+      reads[1]?.(null);
+      return Promise.resolve();
+    });
     await settle();
     expect(screen.getByText('Confirm')).toBeOnTheScreen();
   });
@@ -921,7 +933,10 @@ describe('library pages while the host has not answered yet', () => {
     fireEvent.press(screen.getByLabelText(/^(back|close)$/));
     expect(fakeHost.callsOf('exit')).toHaveLength(1);
 
-    await act(async () => answer({ user_id: '10001' }));
+    await act(() => {
+      answer({ user_id: '10001' });
+      return Promise.resolve();
+    });
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownIds().length).toBeGreaterThan(0);
