@@ -143,7 +143,7 @@ flow(
 
     // The fault clears; the user is still at the end, where the list cannot move any further.
     await page.evaluate(() => window.devHost.fault('request'));
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(600);
     await grid.hover();
     await page.mouse.wheel(0, 300);
     await devHost.waitForRequests(LIST_PATH, 4);

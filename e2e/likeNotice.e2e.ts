@@ -283,7 +283,7 @@ flow(
     // The fault clears; the user is still at the end, where the list cannot move any further:
     // turning the wheel there asks for the same page again.
     await page.evaluate(() => window.devHost.fault('request'));
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(600);
     await scrollPhone(devHost, 300);
     await waitForNoticeRequests(devHost, 3);
     await scrollTo(devHost, rowOf(devHost, String(notices[20]?.notice_id)));

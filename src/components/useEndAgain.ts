@@ -19,6 +19,17 @@ export function isNearEnd(list: FlashListRef<unknown> | null): boolean | undefin
   }
 }
 
+/**
+ * Tries at the end within this time of a failed load are taken as the gesture that met the
+ * failure (a wheel sends several events, a fling ends after the answer came): they ask nothing.
+ */
+export const END_AGAIN_PAUSE_MS = 500;
+
+/** Whether a try at the end now may ask again after a load that failed at `failedAt`. */
+export function mayTryAgain(failedAt: number | undefined): boolean {
+  return failedAt !== undefined && Date.now() - failedAt >= END_AGAIN_PAUSE_MS;
+}
+
 interface WheelLike {
   nativeEvent?: { deltaY?: unknown };
 }
@@ -27,8 +38,8 @@ interface WheelLike {
  * The list's own end-of-list report comes once per arrival at the end: a user who stays there
  * (a load-more failed, the fault cleared) and scrolls on, or drags or turns the wheel where the
  * list cannot move any further, is not reported again. These handlers, spread on the FlashList,
- * call `onEndAgain` for each such try at the end: a scroll within the end, the end of a drag or
- * of a fling, and (in a browser) a wheel turned downwards.
+ * call `onEndAgain` for each such try at the end: the end of a drag or of a fling, and (in a
+ * browser) a wheel turned downwards. The owner decides whether a try asks for anything.
  */
 export function useEndAgain<T>(ref: RefObject<FlashListRef<T> | null>, onEndAgain: () => void) {
   return useMemo(() => {
@@ -36,7 +47,6 @@ export function useEndAgain<T>(ref: RefObject<FlashListRef<T> | null>, onEndAgai
       if (isNearEnd(ref.current as FlashListRef<unknown> | null) === true) onEndAgain();
     };
     return {
-      onScroll: check,
       onScrollEndDrag: check,
       onMomentumScrollEnd: check,
       onWheel: (event: WheelLike) => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appendUnique, isRecord } from '@/utils';
 import { isBridgeError, rnBridge } from '@/bridge';
 import { showToast } from '@/components';
+import { mayTryAgain } from '@/components/useEndAgain';
 import { ENoticeGroup } from '@/constants';
 import { getNoticeMessages, type NoticeRecord } from '@/services';
 
@@ -14,8 +15,8 @@ interface LikeNoticeState {
   /** Index of the next page to fetch. */
   page: number;
   loading: boolean;
-  /** The last fetch failed: each try at the end of the list asks for the same page again. */
-  failed: boolean;
+  /** When the last fetch failed: later tries at the end of the list ask for the same page again. */
+  failedAt: number | undefined;
 }
 
 const noticeId = (notice: NoticeRecord) => notice.notice_id;
@@ -25,7 +26,7 @@ const INITIAL_STATE: LikeNoticeState = {
   hasMore: true,
   page: 0,
   loading: false,
-  failed: false,
+  failedAt: undefined,
 };
 
 class PageGone extends Error {}
@@ -72,7 +73,7 @@ export function useLikeNotices() {
   const fetchNextPage = useCallback(async () => {
     const { loading, page } = stateRef.current;
     if (loading) return;
-    update({ loading: true, failed: false });
+    update({ loading: true, failedAt: undefined });
     try {
       const { notices, hasMore } = await fetchNoticePage(page, isActive);
       if (!isActive()) return;
@@ -91,7 +92,7 @@ export function useLikeNotices() {
     } catch (error) {
       if (error instanceof PageGone || !isActive()) return;
       const message = error instanceof Error ? error.message : '';
-      update({ failed: true });
+      update({ failedAt: Date.now() });
       showToast(message);
     } finally {
       if (isActive()) update({ loading: false });
@@ -114,7 +115,7 @@ export function useLikeNotices() {
   // The list reports its end once per arrival: after a failed fetch, every further try at the
   // end (the list told of it by `useEndAgain`) fetches the same page again.
   const onEndAgain = useCallback(() => {
-    if (stateRef.current.failed) onEndReached();
+    if (mayTryAgain(stateRef.current.failedAt)) onEndReached();
   }, [onEndReached]);
 
   const { items, page, loading } = state;

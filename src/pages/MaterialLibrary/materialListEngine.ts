@@ -1,6 +1,7 @@
 import type { MaterialListState } from '@/app/contexts';
 import { track, ugcBridge } from '@/bridge';
 import { LIBRARY_TRACK_PAGE, showToast } from '@/components';
+import { mayTryAgain } from '@/components/useEndAgain';
 import {
   EInitMode,
   EMaterialTabMode,
@@ -237,8 +238,8 @@ export function createMaterialListEngine(
    * server, or one that says "more" and sends nothing, is not asked again and again.
    */
   let fillHeld = false;
-  /** The last load-more failed: each try at the end asks for the same page again. */
-  let moreFailed = false;
+  /** When the last load-more failed: later tries at the end ask for the same page again. */
+  let moreFailedAt: number | undefined;
   const rooms = new Map<EMaterialTabMode, () => ListRoom | undefined>();
 
   function update(patch: Partial<MaterialPageState>) {
@@ -302,7 +303,7 @@ export function createMaterialListEngine(
   function fail(of: EMaterialTabMode, fresh: boolean, message: string) {
     if (!fresh) {
       fillHeld = true;
-      moreFailed = true;
+      moreFailedAt = Date.now();
     }
     showToast(message);
     // A failed load-more keeps the list the user is reading; reaching the end again retries.
@@ -344,7 +345,7 @@ export function createMaterialListEngine(
       },
       changed: fill,
       endAgain: () => {
-        if (of === tab && moreFailed && !running) handleReachEnd('end again');
+        if (of === tab && !running && mayTryAgain(moreFailedAt)) handleReachEnd('end again');
       },
     };
   }
@@ -366,7 +367,7 @@ export function createMaterialListEngine(
     const isAvatar = of === EMaterialTabMode.AVATAR;
     const listState = listOf(of);
     if (fresh) fillHeld = false;
-    moreFailed = false;
+    moreFailedAt = undefined;
     update({
       listStatus: { status: fresh ? LIST_STATUS.LOADING : LIST_STATUS.LOAD_MORE, tab: of },
     });
