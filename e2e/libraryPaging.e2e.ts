@@ -126,3 +126,34 @@ for (const appId of [300, 600]) {
     );
   }
 }
+
+flow(
+  'library paging: after a failed load-more, turning the wheel at the end asks for the page again',
+  async ({ devHost, page }) => {
+    await devHost.open({ app_id: 300, pageType: 'materials' });
+    // Nine images do not fill the phone: the second page follows by itself.
+    await devHost.waitForRequests(LIST_PATH, 2);
+    await devHost.phone.getByTestId('material-tile-1018').waitFor();
+    await page.evaluate(() => window.devHost.fault('request', { fail: 'Network is unreachable' }));
+    const grid = devHost.phone.getByTestId('material-list-avatar');
+    await grid.hover();
+    await page.mouse.wheel(0, 5000);
+    await devHost.waitForRequests(LIST_PATH, 3);
+    await devHost.phone.getByRole('status').getByText('Network is unreachable').waitFor();
+
+    // The fault clears; the user is still at the end, where the list cannot move any further.
+    await page.evaluate(() => window.devHost.fault('request'));
+    await page.waitForTimeout(600);
+    await grid.hover();
+    await page.mouse.wheel(0, 300);
+    await devHost.waitForRequests(LIST_PATH, 4);
+    await devHost.phone.getByTestId('material-tile-1019').waitFor();
+    assert.deepEqual(await imagePagesSince(devHost, 0), [
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [1, 2],
+    ]);
+    await devHost.shot('library paging retried at the end');
+  },
+);

@@ -280,10 +280,12 @@ flow(
     assert.equal(await rowOf(devHost, String(notices[19]?.notice_id)).isVisible(), true);
     assert.equal(await rowOf(devHost, String(notices[20]?.notice_id)).count(), 0);
 
-    // The list reports its end again once the user has scrolled away from it and back.
+    // The fault clears; the user is still at the end, where the list cannot move any further:
+    // turning the wheel there asks for the same page again.
     await page.evaluate(() => window.devHost.fault('request'));
-    await scrollPhone(devHost, -1000);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(600);
+    await scrollPhone(devHost, 300);
+    await waitForNoticeRequests(devHost, 3);
     await scrollTo(devHost, rowOf(devHost, String(notices[20]?.notice_id)));
     const pages = (await noticeRequests(devHost)).map((request) => request.data.page);
     assert.deepEqual(pages.slice(0, 3), [0, 1, 1]);

@@ -250,6 +250,42 @@ describe('voice playback', () => {
     expect(seen.data.currentPlay).toEqual(after);
   });
 
+  test('a sample stopped before it has loaded never starts, and is released once it has', async () => {
+    MockSound.holdLoads();
+    const seen = renderProvider({});
+    await tap(seen, first);
+    await tap(seen, first);
+    expect(seen.data.currentPlay).toEqual({});
+    act(() => MockSound.completeLoads());
+    expect(MockSound.last?.playing).toBe(false);
+    expect(MockSound.last?.released).toBe(true);
+  });
+
+  test('each sample left while loading is released once loaded; only the last one plays', async () => {
+    MockSound.holdLoads();
+    const seen = renderProvider({});
+    await tap(seen, first);
+    await tap(seen, second);
+    await tap(seen, first);
+    act(() => MockSound.completeLoads());
+    expect(MockSound.instances.map((sound) => [sound.playing, sound.released])).toEqual([
+      [false, true],
+      [false, true],
+      [true, false],
+    ]);
+    expect(seen.data.currentPlay).toEqual(first);
+  });
+
+  test("the sample of a deleted material stops; another material's delete leaves it playing", async () => {
+    const seen = renderProvider({});
+    await tap(seen, first);
+    act(() => seen.data.stopSamplesOf([{ material_id: 9 }]));
+    expect(MockSound.last?.playing).toBe(true);
+    act(() => seen.data.stopSamplesOf([{ material_id: 9 }, { material_id: '1' }]));
+    expect(MockSound.last?.released).toBe(true);
+    expect(seen.data.currentPlay).toEqual({});
+  });
+
   test('a sample that cannot be set up clears the playing state', async () => {
     const seen = renderProvider({});
     MockSound.failNextLoad();

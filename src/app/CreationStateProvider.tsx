@@ -14,7 +14,7 @@ import { ugcBridge } from '@/bridge';
 import { EEventType, EMaterialsPageMode, EPageType } from '@/constants';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import type { MaterialRecord } from '@/services/types';
-import { isSameSample, isWebAddress, toText } from '@/utils';
+import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 
 import {
   AppContext,
@@ -107,6 +107,16 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     [changePlay],
   );
 
+  const stopSamplesOf = useCallback(
+    (materials: readonly MaterialRecord[]) => {
+      const playing = currentPlayRef.current.material_id;
+      if (!materials.some((material) => sameId(material.material_id, playing))) return;
+      playerRef.current?.release();
+      changePlay({});
+    },
+    [changePlay],
+  );
+
   // On show, once. The initial properties and setters do not change for the life of the system.
   useEffect(() => {
     if (initialProps.pageType === EPageType.MATERIALS_UNEDITABLE) {
@@ -175,6 +185,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
       materialsPageMode,
       setMaterialsPageMode,
       handlePlaying,
+      stopSamplesOf,
       draftCount,
     }),
     [
@@ -192,6 +203,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
       materialsTabMode,
       materialsPageMode,
       handlePlaying,
+      stopSamplesOf,
       draftCount,
     ],
   );

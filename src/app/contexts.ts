@@ -67,6 +67,8 @@ export interface UgcDataContextValue {
   materialsPageMode: string;
   setMaterialsPageMode: (mode: string) => void;
   handlePlaying: (play: CurrentPlay) => void;
+  /** Stops the sample on show when it belongs to one of these materials (they were deleted). */
+  stopSamplesOf: (materials: readonly MaterialRecord[]) => void;
   draftCount?: number;
 }
 
@@ -87,6 +89,7 @@ export const UgcDataContext = createContext<UgcDataContextValue>({
   materialsPageMode: 'normal',
   setMaterialsPageMode: doNothing,
   handlePlaying: doNothing,
+  stopSamplesOf: doNothing,
   draftCount: 0,
 });
 

@@ -204,7 +204,7 @@ describe('MaterialActionSheet rows', () => {
       400,
     ],
   ] as const)('%s', async (_case, material, kind, rows, height) => {
-    expect(sheetActions(material, kind, kind).height).toBe(height);
+    expect(sheetActions(material, kind).height).toBe(height);
     await openSheet(material, kind);
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(names).toEqual(['dismiss', ...rows, 'Cancel']);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
@@ -42,19 +42,25 @@ export type MaterialActionSheetProps = {
  */
 export function MaterialActionSheet(props: MaterialActionSheetProps) {
   const { app, portal, ugcData, ugcPage } = getAppContexts();
-  const kind: MaterialKind =
-    ugcPage.materialsTabMode === EMaterialTabMode.AVATAR
-      ? EMaterialTabMode.AVATAR
-      : EMaterialTabMode.VOICE;
-  const material = kind === EMaterialTabMode.AVATAR ? ugcData.imageData : ugcData.voiceData;
-  const { actions, height } = sheetActions(material, kind, props.tabMode);
   const { actionSheetType, setActionSheetType, setCurrentModal } = portal;
+  // The sheet acts on what it was opened for, whatever tab the owner shows later (a late answer
+  // may change it under the open sheet).
+  const [openedFor, setOpenedFor] = useState<OpenedFor | undefined>(undefined);
+  if (actionSheetType && openedFor === undefined) {
+    setOpenedFor({ kind: kindOf(ugcPage.materialsTabMode), tabMode: props.tabMode });
+  } else if (!actionSheetType && openedFor !== undefined) {
+    setOpenedFor(undefined);
+  }
+  const kind = openedFor?.kind ?? kindOf(ugcPage.materialsTabMode);
+  const tabMode = openedFor?.tabMode ?? props.tabMode;
+  const material = kind === EMaterialTabMode.AVATAR ? ugcData.imageData : ugcData.voiceData;
+  const { actions, height } = sheetActions(material, kind);
 
   // What a press acts on is what the sheet shows at that moment; the handlers stay stable.
   const parts: Omit<MaterialActionEnv, 'closeSheet'> = {
     material,
     kind,
-    tabMode: props.tabMode,
+    tabMode,
     page: props.page,
     requestCode: app.requestCode,
     isAndroid: app.clientInfo?.isAndriod === true,
@@ -64,6 +70,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
     renameConfirmCallback: props.renameConfirmCallback,
     useConfirmCallback: props.useConfirmCallback,
     isOwnerShown: props.isOwnerShown ?? alwaysShown,
+    stopSamplesOf: ugcData.stopSamplesOf,
   };
   const latest = useRef(parts);
   latest.current = parts;
@@ -132,6 +139,15 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
 }
 
 const alwaysShown = () => true;
+
+interface OpenedFor {
+  kind: MaterialKind;
+  tabMode: string;
+}
+
+function kindOf(tab: string): MaterialKind {
+  return tab === EMaterialTabMode.AVATAR ? EMaterialTabMode.AVATAR : EMaterialTabMode.VOICE;
+}
 
 function cancelEntry(): MaterialActionEntry {
   return { key: EMaterialAction.CANCEL, text: t('cancel') };

@@ -24,6 +24,7 @@ export {
 export { genderOf } from './materialActions';
 export { HiddenWhileCovered, ModalCoverScope, useModalLayer } from './ModalCover';
 export { PageHeader } from './PageHeader';
+export { createPressGate, PRESS_WAIT_MS, type PressTicket } from './pressGate';
 export { SelectCheckbox } from './SelectCheckbox';
 export { StatusView } from './StatusView';
 export { showToast } from './toast';

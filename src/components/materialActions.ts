@@ -69,6 +69,8 @@ export interface MaterialActionEnv {
   useConfirmCallback?: () => void;
   /** Whether the owner page is still shown: what comes back after it has gone sets nothing. */
   isOwnerShown: () => boolean;
+  /** Stops the voice sample of deleted materials, when one is playing. */
+  stopSamplesOf?: (materials: readonly MaterialRecord[]) => void;
 }
 
 const NATIVE_SHEET_HEIGHT = 240;
@@ -77,13 +79,12 @@ const NATIVE_SHEET_HEIGHT = 240;
 export function sheetActions(
   material: MaterialRecord,
   kind: MaterialKind,
-  tabMode: string,
 ): { actions: MaterialActionList; height: number } {
   if (kind === EMaterialTabMode.AVATAR && isNativeAvatar(material)) {
     return { actions: NATIVE_AVATAR_ACTIONS, height: NATIVE_SHEET_HEIGHT };
   }
   const entry =
-    tabMode === EMaterialTabMode.VOICE
+    kind === EMaterialTabMode.VOICE
       ? MATERIAL_TYPE_ACTIONS[EMaterialTabMode.VOICE]
       : MATERIAL_TYPE_ACTIONS[EMaterialTabMode.AVATAR];
   return { actions: entry.actions, height: entry.defaultHeight };
@@ -276,6 +277,7 @@ export async function runDelete(env: MaterialActionEnv): Promise<void> {
     return;
   }
   const deleted = status.status_code === 0;
+  if (deleted && kind === EMaterialTabMode.VOICE) env.stopSamplesOf?.([material]);
   if (deleted) env.deleteConfirmCallback({ tab: tabMode });
   manageEvent(env, 'delete');
   showToast(

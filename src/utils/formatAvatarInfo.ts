@@ -3,19 +3,9 @@ import { t } from '@/i18n';
 import type { AvatarImage, AvatarInfo, FavoriteImage, MaterialRecord } from '@/services/types';
 
 import { replaceCdn } from './avatar';
+import { isPresentId } from './materialId';
 import { isRecord } from './isRecord';
 import { toText } from './toText';
-
-// A record the host parsed from JSON may hold fields named "toString" or "valueOf", for which
-// Number() and template texts throw: such an id is present but names nothing.
-function isPresentId(id: unknown): boolean {
-  if (id === undefined || id === null || id === '') return false;
-  try {
-    return Number(id) !== 0;
-  } catch {
-    return true;
-  }
-}
 
 function favouriteAvatarInfo(record: FavoriteImage): AvatarInfo {
   const image = isRecord(record.image) ? record.image : {};

@@ -17,13 +17,26 @@ export function sameId(a: unknown, b: unknown): boolean {
   return left !== undefined && left === idText(b);
 }
 
+// A record the host parsed from JSON may hold fields named "toString" or "valueOf", for which
+// Number() and template texts throw: such an id is present but names nothing.
+/** Whether an id is given: not missing, not empty, not zero. */
+export function isPresentId(id: unknown): boolean {
+  if (id === undefined || id === null || id === '') return false;
+  try {
+    return Number(id) !== 0;
+  } catch {
+    return true;
+  }
+}
+
 /**
- * Whether an avatar record is a host favourite rather than a server material: it says so, or its
+ * Whether an avatar record is a host favourite rather than a server material: it says so, it
+ * carries the host's `figure_id` (as the host lists its favourites, before any conversion), or its
  * id is negative. Only the sign is read from the number, so long ids keep their digits elsewhere.
  */
 export function isNativeAvatar(record: MaterialRecord | null | undefined): boolean {
   if (!record) return false;
-  if (record.is_native === true) return true;
+  if (record.is_native === true || isPresentId(record.figure_id)) return true;
   const text = idText(record.material_id);
   return text !== undefined && Number(text) < 0;
 }

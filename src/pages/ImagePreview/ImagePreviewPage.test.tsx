@@ -271,6 +271,38 @@ describe('ImagePreviewPage', () => {
       expect(trackedNames()).toEqual(['page_view', 'pic_page_click']);
       expect(fakeHost.callsOf('onResult')).toHaveLength(0);
     });
+    test('after one lost gender answer, a press 10 s later asks again and only its answer hands over', async () => {
+      let now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      const answers: ((gender: unknown) => void)[] = [];
+      fakeHost.handle(
+        'selectGender',
+        () => new Promise((resolve) => answers.push((gender) => resolve({ gender }))),
+      );
+      await shown();
+      const press = async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Create Pondle' }));
+        await act(() => Promise.resolve());
+      };
+      await press();
+      now += 9_999;
+      await press();
+      expect(decoded('selectGender')).toHaveLength(1);
+      now += 1;
+      await press();
+      await waitFor(() => expect(answers).toHaveLength(2));
+      await act(() => {
+        answers[0]?.(1);
+        return Promise.resolve();
+      });
+      await act(() => {
+        answers[1]?.(2);
+        return Promise.resolve();
+      });
+      await waitFor(() => expect(decoded('onResult')).toHaveLength(1));
+      const [[record]] = decoded('onResult') as [[{ result: string }]];
+      expect(JSON.parse(record.result)).toMatchObject({ meta_info: { user_define_gender: 2 } });
+    });
   });
 
   describe('share', () => {
@@ -497,6 +529,41 @@ describe('ImagePreviewPage', () => {
         expect(screen.getByText('library needRefresh=false sheet=none')).toBeTruthy();
       },
     );
+
+    test('after a rename, leaving through the sheet\'s "Use" reloads the library', async () => {
+      await shown({ fromLibrary: KNIGHT });
+      fireEvent.press(screen.getByTestId('preview-menu'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Rename' }));
+      fireEvent.changeText(await screen.findByDisplayValue('Knight'), 'Silver knight');
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await act(() => fakeHost.settle());
+      fireEvent.press(screen.getByTestId('preview-menu'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Use' }));
+      await screen.findByText('library needRefresh=true sheet=none');
+    });
+
+    test('a host favourite as the host lists it gets the favourite rows and is deleted on the host by its figure id', async () => {
+      const listed = {
+        figure_id: 4242,
+        image: { avatar_img_url: BASE_URL },
+        prompt: 'a lighthouse',
+      };
+      await shown({
+        initialProps: { app_id: 300, ugcInfo: { imageData: listed } },
+      });
+      expect(screen.queryByTestId('preview-share')).toBeNull();
+      await AsyncStorage.setItem('no_more_remind', 'true');
+      fireEvent.press(screen.getByTestId('preview-menu'));
+      const deleteRow = await screen.findByRole('button', { name: 'Delete' });
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Rename' })).toBeNull();
+      fireEvent.press(deleteRow);
+      await act(() => fakeHost.settle());
+      expect(decoded('doFavoriteImageOperation')).toEqual([['4242', 'delete']]);
+      expect(decoded('request')).not.toContainEqual([
+        expect.objectContaining({ url: `${API_BASE}material/delete_material` }),
+      ]);
+    });
 
     test('"use" from the library goes back after the hand-over', async () => {
       await shown({ fromLibrary: KNIGHT });

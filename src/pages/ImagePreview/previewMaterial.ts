@@ -4,7 +4,6 @@ import {
   checkIfValidImageUrl,
   formatAvatarInfo,
   getAvatarMap,
-  idText,
   isNativeAvatar,
   isRecord,
   toText,
@@ -53,6 +52,6 @@ export function previewMaterial(imageData: unknown): PreviewMaterial {
     prompt: text(upload?.img_desc),
     referenceUrl: webAddress(upload?.avatar_img_url),
     hasPicture,
-    canShare: hasPicture && !isNativeAvatar(material) && idText(material.figure_id) === undefined,
+    canShare: hasPicture && !isNativeAvatar(material),
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { getAppContexts } from '@/app/contexts';
@@ -15,6 +15,7 @@ import {
 } from '@/bridge';
 import type { DeleteConfirmArg, RenameConfirmArg } from '@/components/MaterialActionSheet';
 import { genderOf } from '@/components/materialActions';
+import { createPressGate } from '@/components/pressGate';
 import { EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
 import { buildHandOver, buildShareRecord, isNativeAvatar, isRecord, sameId } from '@/utils';
@@ -75,7 +76,9 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
 
   const left = useRef(false);
   const subscriptions = useRef<HostEventSubscription[]>([]);
-  const creating = useRef(false);
+  const [createGate] = useState(createPressGate);
+  /** A rename here was answered: the library below reloads however the page is left. */
+  const changedMaterial = useRef(false);
 
   /** Every way out: stop listening, and leave no sheet or dialog of this page behind. */
   const leave = useCallback(() => {
@@ -96,7 +99,7 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
       }
       leave();
       nav.goBack();
-      if (refreshBelow) ugcPage.setNeedRefresh(true);
+      if (refreshBelow || changedMaterial.current) ugcPage.setNeedRefresh(true);
     },
     [leave],
   );
@@ -130,14 +133,16 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
 
   const handleCreateNpc = useCallback(() => {
     const shown = latest.current.material;
-    if (creating.current || left.current || !shown) return;
-    creating.current = true;
+    if (left.current || !shown) return;
+    const ticket = createGate.press();
+    if (!ticket) return;
     track('pic_page_click', LIBRARY_TRACK_PAGE, clickData(shown, 'large_select_create'));
     void ugcBridgeHandler
       .selectGender({ type: ESelectGender.NPC })
       .then((answer) => {
         const gender = genderOf(answer);
-        if (gender === undefined || left.current) return;
+        // One press hands over once: only the newest press's answer counts.
+        if (gender === undefined || left.current || !ticket.isLatest()) return;
         const current = latest.current;
         track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
         const handOver = buildHandOver({
@@ -151,10 +156,8 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
           result: JSON.stringify(handOver),
         });
       })
-      .finally(() => {
-        creating.current = false;
-      });
-  }, []);
+      .finally(ticket.done);
+  }, [createGate]);
 
   const handleRefreshData = useCallback(
     (event: unknown) => {
@@ -181,6 +184,7 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
     if (left.current || (material_id !== undefined && !sameId(material_id, shown.material_id))) {
       return;
     }
+    changedMaterial.current = true;
     ugcData.setImageData({ ...shown, material_name: material_name || shown.material_name || '' });
   }, []);
 

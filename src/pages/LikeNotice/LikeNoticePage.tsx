@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 
 import { EditionConfig } from '@/app/config';
 import { getAppContexts } from '@/app/contexts';
 import { FIRST_DRAW, StatusView } from '@/components';
+import { useEndAgain } from '@/components/useEndAgain';
 import { EResultStatus } from '@/constants';
 import type { NoticeRecord } from '@/services';
 import { rowKey } from '@/utils';
@@ -20,7 +21,9 @@ export function LikeNoticePage() {
   // us when, and the rows get the edition so their texts and times follow.
   getAppContexts();
   const edition = EditionConfig.vars?.name;
-  const { items, showList, onEndReached } = useLikeNotices();
+  const { items, showList, onEndReached, onEndAgain } = useLikeNotices();
+  const listRef = useRef<FlashListRef<NoticeRecord>>(null);
+  const endAgain = useEndAgain(listRef, onEndAgain);
   const renderItem = useCallback<ListRenderItem<NoticeRecord>>(
     ({ item }) => <LikeNoticeRow notice={item} edition={edition} />,
     [edition],
@@ -33,12 +36,14 @@ export function LikeNoticePage() {
           commits) while the first page is on its way. */}
       {items.length > 0 ? (
         <FlashList
+          ref={listRef}
           data={items}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           onEndReached={onEndReached}
           extraData={edition}
           overrideProps={FIRST_DRAW}
+          {...endAgain}
         />
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appendUnique, isRecord } from '@/utils';
 import { isBridgeError, rnBridge } from '@/bridge';
 import { showToast } from '@/components';
+import { mayTryAgain } from '@/components/useEndAgain';
 import { ENoticeGroup } from '@/constants';
 import { getNoticeMessages, type NoticeRecord } from '@/services';
 
@@ -14,11 +15,19 @@ interface LikeNoticeState {
   /** Index of the next page to fetch. */
   page: number;
   loading: boolean;
+  /** When the last fetch failed: later tries at the end of the list ask for the same page again. */
+  failedAt: number | undefined;
 }
 
 const noticeId = (notice: NoticeRecord) => notice.notice_id;
 
-const INITIAL_STATE: LikeNoticeState = { items: [], hasMore: true, page: 0, loading: false };
+const INITIAL_STATE: LikeNoticeState = {
+  items: [],
+  hasMore: true,
+  page: 0,
+  loading: false,
+  failedAt: undefined,
+};
 
 class PageGone extends Error {}
 
@@ -64,7 +73,7 @@ export function useLikeNotices() {
   const fetchNextPage = useCallback(async () => {
     const { loading, page } = stateRef.current;
     if (loading) return;
-    update({ loading: true });
+    update({ loading: true, failedAt: undefined });
     try {
       const { notices, hasMore } = await fetchNoticePage(page, isActive);
       if (!isActive()) return;
@@ -83,6 +92,7 @@ export function useLikeNotices() {
     } catch (error) {
       if (error instanceof PageGone || !isActive()) return;
       const message = error instanceof Error ? error.message : '';
+      update({ failedAt: Date.now() });
       showToast(message);
     } finally {
       if (isActive()) update({ loading: false });
@@ -102,6 +112,12 @@ export function useLikeNotices() {
     if (!loading && hasMore) void fetchNextPage();
   }, [fetchNextPage]);
 
+  // The list reports its end once per arrival: after a failed fetch, every further try at the
+  // end (the list told of it by `useEndAgain`) fetches the same page again.
+  const onEndAgain = useCallback(() => {
+    if (mayTryAgain(stateRef.current.failedAt)) onEndReached();
+  }, [onEndReached]);
+
   const { items, page, loading } = state;
-  return { items, showList: loading || page !== 0 || items.length > 0, onEndReached };
+  return { items, showList: loading || page !== 0 || items.length > 0, onEndReached, onEndAgain };
 }

@@ -73,7 +73,7 @@ export function AvatarGrid({
   room,
 }: Props) {
   const rows = useMemo(() => gridRows(list), [list]);
-  const { ref, onCommitLayoutEffect } = useListRoom(room, drawnRows);
+  const { ref, onCommitLayoutEffect, endAgain } = useListRoom(room, drawnRows);
   const selection = useRowStore(selectedIds);
   // The selection is not in here: a tap redraws the rows whose choices changed, not the list.
   const renderItem = useCallback<ListRenderItem<GridRow>>(
@@ -110,6 +110,7 @@ export function AvatarGrid({
         refreshControl={refreshControl}
         onCommitLayoutEffect={onCommitLayoutEffect}
         overrideProps={FIRST_DRAW}
+        {...endAgain}
       />
     </SelectionContext.Provider>
   );

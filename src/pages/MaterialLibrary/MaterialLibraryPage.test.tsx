@@ -6,6 +6,9 @@ import type { InitialProperties } from '@/app/types';
 import type { GetMaterialListReply, MaterialRecord } from '@/services';
 import { createFixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
+import { MockSound } from '@/test/mockSound';
+
+import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
 
 import { MaterialLibraryPage } from '.';
 import {
@@ -218,27 +221,41 @@ describe('MaterialLibraryPage one load at a time', () => {
     expect(screen.getByText('Voice 21')).toBeOnTheScreen();
   });
 
-  test('a refresh event during a load reloads once that load ends; another action changes nothing', async () => {
+  test('a refresh event before the first answer loads once; during a later load it reloads once that load ends; another action changes nothing', async () => {
     const first = held<GetMaterialListReply>();
+    const later = held<GetMaterialListReply>();
     let calls = 0;
     fakeHost.server.routes.set(LIST_PATH, () => {
       calls += 1;
-      return calls === 1
-        ? first.promise
-        : { base_resp: OK, material_avatar_data_list: [avatar(1), avatar(2)], has_more: false };
+      if (calls === 1) return first.promise;
+      if (calls === 2) return later.promise;
+      return { base_resp: OK, material_avatar_data_list: [avatar(1), avatar(2)], has_more: false };
     });
     await showLibrary();
-    act(() => fakeHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }));
-    act(() => fakeHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }));
+    const refreshEvent = () =>
+      act(() => fakeHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }));
+    // The first load brings what the refresh asks for: one request, one favourites fetch.
+    refreshEvent();
+    refreshEvent();
     await first.release({ base_resp: OK, material_avatar_data_list: [avatar(1)], has_more: false });
     await settle();
-    expect(listRequests().map((request) => request.page)).toEqual([0, 0]);
+    expect(listRequests().map((request) => request.page)).toEqual([0]);
+    expect(fakeHost.callsOf('getFavoriteImages')).toHaveLength(1);
+    expect(shownIds()).toEqual(['1']);
+
+    // A reload asked after the first answer was sent before the change: it is asked again.
+    fireEvent.press(screen.getByText('My Image'));
+    refreshEvent();
+    refreshEvent();
+    await later.release({ base_resp: OK, material_avatar_data_list: [avatar(1)], has_more: false });
+    await settle();
+    expect(listRequests().map((request) => request.page)).toEqual([0, 0, 0]);
     expect(shownIds()).toEqual(['1', '2']);
 
     act(() => fakeHost.emit('ZQUgcRefreshData', { message: { action: 'Other' } }));
     act(() => fakeHost.emit('ZQUgcRefreshData', {}));
     await settle();
-    expect(listRequests()).toHaveLength(2);
+    expect(listRequests()).toHaveLength(3);
   });
 
   test('leaving the page stops its refresh handler only', async () => {
@@ -745,5 +762,183 @@ describe('MaterialLibraryPage back', () => {
 
     pressBack();
     expect(fakeHost.callsOf('exit')).toHaveLength(1);
+  });
+});
+
+describe('MaterialLibraryPage late and lost answers', () => {
+  const DELETE = '/quarlen/api/v1/material/delete_material';
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a voice deleted from its sheet stops its sample; its late answer leaves the image tab and the image sheet as they are', async () => {
+    fakeHost.loadFixtures();
+    await AsyncStorage.setItem('no_more_remind', 'true');
+    const deleted = held<unknown>();
+    fakeHost.server.routes.set(DELETE, () => deleted.promise);
+    await showLibrary({ initialProps: { pageType: 'materials', mode: 'voice' } });
+    fireEvent.press(screen.getByTestId('voice-row-2001'));
+    await settle();
+    const sample = MockSound.last;
+    expect(sample?.playing).toBe(true);
+
+    fireEvent.press(screen.getByTestId('voice-row-action-2001'));
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    fireEvent.press(screen.getByText('My Image'));
+    await settle();
+    fireEvent.press(screen.getByTestId('material-tile-more-1001'));
+    const requestsBefore = listRequests().length;
+    await deleted.release({ base_resp: OK });
+    await settle();
+
+    expect(sample?.released).toBe(true);
+    expect(shownIds()).toContain('1001');
+    // The voice tab is not reloaded while the image tab is on show; the image sheet stays one.
+    expect(listRequests()).toHaveLength(requestsBefore);
+    expect(screen.getByText('Rename')).toBeOnTheScreen();
+    expect(screen.queryByText('Edit')).toBeNull();
+    fireEvent.press(screen.getByText('Use'));
+    await settle();
+    expect(fakeHost.decodedArgs(fakeHost.callsOf('selectGender')[0]!)).toEqual([
+      { type: 'avatar' },
+    ]);
+    expect(handOvers()[0]?.result).toMatchObject({
+      avatar_info: { material_id: 1001 },
+      voice_info: {},
+    });
+  });
+
+  test('a manage-mode delete that answers late reloads its tab only while it is on show', async () => {
+    fakeHost.loadFixtures();
+    await AsyncStorage.setItem('no_more_remind', 'true');
+    const deleted = held<unknown>();
+    fakeHost.server.routes.set(DELETE, () => deleted.promise);
+    await showLibrary({ initialProps: { pageType: 'materials', mode: 'voice' } });
+    fireEvent.press(screen.getByText('Manage'));
+    fireEvent.press(screen.getByTestId('voice-row-action-2001'));
+    fireEvent.press(screen.getByText('Delete (1)'));
+    await settle();
+    fireEvent.press(screen.getByText('My Image'));
+    await settle();
+    await deleted.release({ base_resp: OK });
+    await settle();
+
+    expect(shownIds()).toContain('1001');
+    expect(listRequests().map((request) => request.material_type)).toEqual([2, 1]);
+    expect(toasts()).toEqual(['Material successfully deleted']);
+  });
+
+  test.each([
+    ['"Create Image"', 'Create Image', 'avatar'],
+    ['"Select and Create"', 'Select and Create', 'npc'],
+  ])(
+    'after one lost gender answer, %s asks again after 10 s and only the newest answer hands over',
+    async (_, button, type) => {
+      fakeHost.loadFixtures();
+      let now = 1_000_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      const answers: ((gender: unknown) => void)[] = [];
+      fakeHost.handle(
+        'selectGender',
+        () => new Promise((resolve) => answers.push((gender) => resolve({ gender }))),
+      );
+      await showLibrary();
+      if (button === 'Select and Create') {
+        fireEvent.press(screen.getByText('Create Pondle'));
+        loadPicture(1001);
+        pressTile(1001);
+      }
+      const press = async () => {
+        fireEvent.press(screen.getByText(button));
+        await settle();
+      };
+
+      await press();
+      now += 9_000;
+      await press();
+      expect(fakeHost.callsOf('selectGender')).toHaveLength(1);
+      now += 2_000;
+      await press();
+      expect(fakeHost.callsOf('selectGender')).toHaveLength(2);
+      expect(fakeHost.decodedArgs(fakeHost.callsOf('selectGender')[1]!)).toEqual([{ type }]);
+
+      // The older press's answer comes after all: it counts no more.
+      await act(() => {
+        answers[0]?.(1);
+        return Promise.resolve();
+      });
+      await settle();
+      expect(handOvers()).toHaveLength(0);
+      // The newest answer comes late, with no newer press: it is used.
+      now += 60_000;
+      await act(() => {
+        answers[1]?.(2);
+        return Promise.resolve();
+      });
+      await settle();
+      expect(handOvers()).toHaveLength(1);
+      expect(handOvers()[0]?.result).toMatchObject({ meta_info: { user_define_gender: 2 } });
+    },
+  );
+
+  test('after one lost store read, the manage-mode delete asks the store again after 10 s', async () => {
+    fakeHost.loadFixtures();
+    await showLibrary();
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const reads: ((value: string | null) => void)[] = [];
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(() => new Promise((resolve) => reads.push(resolve)));
+    fireEvent.press(screen.getByText('Manage'));
+    loadPicture(1001);
+    pressTile(1001);
+    const press = async () => {
+      fireEvent.press(screen.getByText('Delete (1)'));
+      await settle();
+    };
+    await press();
+    now += 5_000;
+    await press();
+    expect(reads).toHaveLength(1);
+    now += 6_000;
+    await press();
+    expect(reads).toHaveLength(2);
+
+    await act(() => {
+      reads[0]?.(null);
+      return Promise.resolve();
+    });
+    await settle();
+    expect(screen.queryByText('Confirm')).toBeNull();
+    await act(() => {
+      reads[1]?.(null);
+      return Promise.resolve();
+    });
+    await settle();
+    expect(screen.getByText('Confirm')).toBeOnTheScreen();
+  });
+});
+
+describe('library pages while the host has not answered yet', () => {
+  test.each([
+    ['the library', () => <MaterialLibraryPage />],
+    ['the read-only library', () => <ReadOnlyMaterialLibraryPage />],
+  ])('%s shows its loading state with a usable header, then the list', async (_, page) => {
+    fakeHost.loadFixtures();
+    let answer: (user: unknown) => void = () => undefined;
+    fakeHost.handle('getUserInfo', () => new Promise((resolve) => (answer = resolve)));
+    await showPage(page());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(listRequests()).toEqual([]);
+    fireEvent.press(screen.getByLabelText(/^(back|close)$/));
+    expect(fakeHost.callsOf('exit')).toHaveLength(1);
+
+    await act(() => {
+      answer({ user_id: '10001' });
+      return Promise.resolve();
+    });
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownIds().length).toBeGreaterThan(0);
   });
 });

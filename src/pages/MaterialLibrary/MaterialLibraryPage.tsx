@@ -62,7 +62,7 @@ export function MaterialLibraryPage() {
 
   const reload = useCallback(() => void engine.resetTab({ tab }), [engine, tab]);
   const reloadAfterSheet = useCallback(
-    (arg: { tab?: string }) => void engine.resetTab({ tab: arg.tab }),
+    (arg: { tab?: string }) => void engine.reloadTab(arg.tab),
     [engine],
   );
   const reachEnd = useCallback((info?: unknown) => engine.handleReachEnd(info), [engine]);

@@ -39,7 +39,7 @@ export function VoiceList({
   room,
 }: Props) {
   const { onPlay, onMore } = useVoiceRowActions();
-  const { ref, onCommitLayoutEffect } = useListRoom(room, drawnVoices);
+  const { ref, onCommitLayoutEffect, endAgain } = useListRoom(room, drawnVoices);
   const marks = useRowStore(
     useMemo(() => ({ selectedIds, currentPlay }), [selectedIds, currentPlay]),
   );
@@ -79,6 +79,7 @@ export function VoiceList({
         refreshControl={refreshControl}
         onCommitLayoutEffect={onCommitLayoutEffect}
         overrideProps={FIRST_DRAW}
+        {...endAgain}
       />
     </RowMarks.Provider>
   );

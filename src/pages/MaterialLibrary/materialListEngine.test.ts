@@ -249,3 +249,48 @@ describe('a list that does not fill the page', () => {
     expect(pages()).toHaveLength(2);
   });
 });
+
+describe('a try at the end', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('after a failed load-more asks for the same page again, each time, once the gesture that met the failure is over; otherwise asks nothing', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    serve({ 0: page(range(1, 9).map(avatar), true), 1: page(range(10, 12).map(avatar), true) });
+    const { engine } = build();
+    engine.show();
+    await settle();
+    const channel = engine.roomOf('avatar');
+    channel.endAgain();
+    await settle();
+    expect(pages()).toEqual([[1, 0]]);
+
+    fakeHost.server.refuse(LIST_PATH, 'busy');
+    engine.handleReachEnd();
+    await settle();
+    // The same wheel turn or fling, still going when the failure came.
+    now += 400;
+    channel.endAgain();
+    await settle();
+    expect(pages()).toHaveLength(2);
+    now += 100;
+    channel.endAgain();
+    await settle();
+    fakeHost.server.refuse(LIST_PATH, undefined);
+    now += 1_000;
+    channel.endAgain();
+    await settle();
+    expect(pages()).toEqual([
+      [1, 0],
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+    expect(avatarIds(engine)).toHaveLength(12);
+    // The page came: trying at the end again is reaching the end, left to the list's own report.
+    now += 1_000;
+    channel.endAgain();
+    await settle();
+    expect(pages()).toHaveLength(4);
+  });
+});

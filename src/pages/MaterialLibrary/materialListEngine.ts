@@ -1,6 +1,7 @@
 import type { MaterialListState } from '@/app/contexts';
 import { track, ugcBridge } from '@/bridge';
 import { LIBRARY_TRACK_PAGE, showToast } from '@/components';
+import { mayTryAgain } from '@/components/useEndAgain';
 import {
   EInitMode,
   EMaterialTabMode,
@@ -104,6 +105,8 @@ export interface ListRoomChannel {
   attach: (read: () => ListRoom | undefined) => () => void;
   /** The list drew, measured or scrolled: its room may have changed. */
   changed: () => void;
+  /** The user tries to go on at the list's end: a load-more that failed is tried again. */
+  endAgain: () => void;
 }
 
 /**
@@ -131,6 +134,11 @@ export interface MaterialListEngine {
   refresh: () => Promise<void>;
   /** Shows a tab (the given one, else the page status's) and reloads it from page 0. */
   resetTab: (arg?: { tab?: string }) => Promise<void>;
+  /**
+   * Reloads a tab's list after a change to it (a delete, a rename) without showing it: the tab on
+   * show reloads from page 0; another tab reloads when it is next shown, as every tab change does.
+   */
+  reloadTab: (of?: string) => Promise<void>;
   /** Answers still on their way set nothing once the page changes its user. */
   forgetLoads: () => void;
   /** The page has gone: nothing loads or sets anything any more. */
@@ -175,7 +183,8 @@ export function initialMaterialPageState(): MaterialPageState {
     favorites: INITIAL_FAVORITES,
     avatarSelection: [],
     voiceSelection: [],
-    listStatus: { tab: EMaterialTabMode.AVATAR },
+    // Loading until the page is shown to its user: start-up may still wait for the host.
+    listStatus: { status: LIST_STATUS.LOADING, tab: EMaterialTabMode.AVATAR },
   };
 }
 
@@ -211,6 +220,13 @@ export function createMaterialListEngine(
   /** The one refresh that came while a load ran; it runs for the tab shown when that load ends. */
   let pending: { initial: boolean } | undefined;
   let waiters: (() => void)[] = [];
+  /** The load running now, for a refresh that it already covers. */
+  let runningLoad: Promise<void> = Promise.resolve();
+  /**
+   * The tab whose first load has asked the server and not had its answer yet: that answer brings
+   * what a refresh of the tab would ask for, so such a refresh is not sent again.
+   */
+  let firstLoadOut: EMaterialTabMode | undefined;
   /** Bumped when the page goes away or its user changes: answers of older loads set nothing. */
   let generation = 0;
   let alive = true;
@@ -222,6 +238,8 @@ export function createMaterialListEngine(
    * server, or one that says "more" and sends nothing, is not asked again and again.
    */
   let fillHeld = false;
+  /** When the last load-more failed: later tries at the end ask for the same page again. */
+  let moreFailedAt: number | undefined;
   const rooms = new Map<EMaterialTabMode, () => ListRoom | undefined>();
 
   function update(patch: Partial<MaterialPageState>) {
@@ -283,7 +301,10 @@ export function createMaterialListEngine(
   }
 
   function fail(of: EMaterialTabMode, fresh: boolean, message: string) {
-    if (!fresh) fillHeld = true;
+    if (!fresh) {
+      fillHeld = true;
+      moreFailedAt = Date.now();
+    }
     showToast(message);
     // A failed load-more keeps the list the user is reading; reaching the end again retries.
     update({
@@ -323,6 +344,9 @@ export function createMaterialListEngine(
         };
       },
       changed: fill,
+      endAgain: () => {
+        if (of === tab && !running && mayTryAgain(moreFailedAt)) handleReachEnd('end again');
+      },
     };
   }
 
@@ -343,6 +367,7 @@ export function createMaterialListEngine(
     const isAvatar = of === EMaterialTabMode.AVATAR;
     const listState = listOf(of);
     if (fresh) fillHeld = false;
+    moreFailedAt = undefined;
     update({
       listStatus: { status: fresh ? LIST_STATUS.LOADING : LIST_STATUS.LOAD_MORE, tab: of },
     });
@@ -368,10 +393,13 @@ export function createMaterialListEngine(
       // A refresh always starts from page 0, so a deleted or renamed material never lingers.
       const page = fresh ? 0 : listState.pageNum;
       const type = typeOfTab(of);
+      if (initial) firstLoadOut = of;
       const answer = await getMaterialList({
         page,
         size: rules.pageSize,
         get_material_list_req_filter: { user_id: context.userId ?? 0, material_type: type },
+      }).finally(() => {
+        if (initial) firstLoadOut = undefined;
       });
       if (!belongs()) return leave();
       const reply = readListReply(answer, type);
@@ -419,6 +447,8 @@ export function createMaterialListEngine(
     const fresh = refresh || initial;
     if (running) {
       if (!fresh) return;
+      // A refresh before the first answer: the first load already brings it (one request).
+      if (!initial && firstLoadOut === tabOfType(type)) return runningLoad;
       pending = { initial: (pending?.initial ?? false) || initial };
       return new Promise<void>((resolve) => waiters.push(resolve));
     }
@@ -426,8 +456,9 @@ export function createMaterialListEngine(
     if (!fresh && !hasMore(of)) return;
 
     running = true;
+    runningLoad = runLoad(of, fresh, initial);
     try {
-      await runLoad(of, fresh, initial);
+      await runningLoad;
     } finally {
       running = false;
     }
@@ -443,6 +474,13 @@ export function createMaterialListEngine(
     resolved.forEach((resolve) => resolve());
   }
 
+  function handleReachEnd(info?: unknown) {
+    console.log('[handleReachEnd]', info);
+    // The user reached the end: a load-more that failed or brought nothing is tried again.
+    if (!running) fillHeld = false;
+    void loadMaterialList(typeOfTab(tab), false);
+  }
+
   function resetTab(arg?: { tab?: string }): Promise<void> {
     const given = isRecord(arg) ? arg.tab : undefined;
     tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(given ?? context.statusTab);
@@ -452,6 +490,7 @@ export function createMaterialListEngine(
 
   function forgetLoads() {
     generation += 1;
+    firstLoadOut = undefined;
     pending = undefined;
     const resolved = waiters;
     waiters = [];
@@ -496,6 +535,10 @@ export function createMaterialListEngine(
     },
     refresh: () => loadMaterialList(typeOfTab(tab), true),
     resetTab,
+    reloadTab(of) {
+      const changed = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(of ?? tab);
+      return changed === tab ? loadMaterialList(typeOfTab(changed), true) : Promise.resolve();
+    },
     forgetLoads,
     retire() {
       alive = false;
@@ -513,12 +556,7 @@ export function createMaterialListEngine(
       }
       void resetTab({ tab: pressed });
     },
-    handleReachEnd(info) {
-      console.log('[handleReachEnd]', info);
-      // The user reached the end: a load-more that failed or brought nothing is tried again.
-      if (!running) fillHeld = false;
-      void loadMaterialList(typeOfTab(tab), false);
-    },
+    handleReachEnd,
     handleMaterialsPageModeChange(pageMode) {
       // Neither manage mode nor single selection starts on an empty tab.
       const { head } = modeSet(context.pageMode);

@@ -13,7 +13,13 @@ import {
   ugcBridge,
   type BridgeAnswer,
 } from '@/bridge';
-import { genderOf, LIBRARY_TRACK_PAGE, showToast, trackLibraryClick } from '@/components';
+import {
+  createPressGate,
+  genderOf,
+  LIBRARY_TRACK_PAGE,
+  showToast,
+  trackLibraryClick,
+} from '@/components';
 import {
   EInitMode,
   ELocalStorageKey,
@@ -94,6 +100,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     setImageData: ugcData.setImageData,
     setVoiceData: ugcData.setVoiceData,
     setNpcInfo: ugcData.setNpcInfo,
+    stopSamplesOf: ugcData.stopSamplesOf,
     setPrePageType: ugcPage.setPrePageType,
   };
   const live = useRef(current);
@@ -103,16 +110,20 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
   const { engine } = list;
   const [actions] = useState(() => {
-    const busy = new Set<string>();
-
-    /** Starts an action unless the same one is still running. */
-    const once =
-      <A extends unknown[]>(name: string, action: (...args: A) => Promise<void>) =>
-      (...args: A): void => {
-        if (busy.has(name)) return;
-        busy.add(name);
-        void action(...args).finally(() => busy.delete(name));
+    /**
+     * Starts an action unless the same one is still waiting for the host (a double tap); the
+     * action is told whether its press is still the newest once its answer comes.
+     */
+    const once = <A extends unknown[]>(
+      action: (isLatest: () => boolean, ...args: A) => Promise<void>,
+    ) => {
+      const gate = createPressGate();
+      return (...args: A): void => {
+        const ticket = gate.press();
+        if (!ticket) return;
+        void action(ticket.isLatest, ...args).finally(ticket.done);
       };
+    };
 
     /** The page's own click events: "pic_page_click" or "voice_page_click" by the tab shown. */
     const trackClick = (click_name: string, extra: Record<string, unknown>) =>
@@ -169,6 +180,9 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
             : deleteMaterial({ material_id: record.material_id }).then(serverOutcome),
         ),
       );
+      if (tab === EMaterialTabMode.VOICE) {
+        live.current.stopSamplesOf(records.filter((_, index) => outcomes[index] === undefined));
+      }
       const failure = outcomes.find((outcome) => outcome !== undefined);
       const report = () =>
         showToast(
@@ -181,11 +195,12 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         return;
       }
       if (failure !== undefined) report();
-      await engine.resetTab({ tab });
+      // The tab on show stays the one the user is on when the answers come.
+      await engine.reloadTab(tab);
       if (failure === undefined) report();
     }
 
-    async function handleDeleteMaterial(tabArg: string) {
+    async function handleDeleteMaterial(isLatest: () => boolean, tabArg: string) {
       const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
       if (engine.selectionOf(tab).length === 0) return;
       let skipDialog = false;
@@ -194,7 +209,8 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       } catch {
         // An unreadable store asks again, as if nothing were stored.
       }
-      if (!engine.isAlive()) return;
+      // A newer press asked the store again: its answer opens the dialog, not this one.
+      if (!engine.isAlive() || !isLatest()) return;
       if (skipDialog) {
         void deleteSelectedMaterials(tab);
         return;
@@ -215,7 +231,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       live.current.setCurrentModal(modal);
     }
 
-    async function handleCreateMaterial(tabArg: string) {
+    async function handleCreateMaterial(isLatest: () => boolean, tabArg: string) {
       const tab = normaliseTab(tabArg);
       trackClick(`create_${prefixOf(live.current.tab)}`, {});
       const avatar = tab === EMaterialTabMode.AVATAR;
@@ -223,7 +239,8 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       const answer = await ugcBridge.selectGender({
         type: avatar ? ESelectGender.AVATAR : ESelectGender.VOICE,
       });
-      if (!engine.isAlive()) return;
+      // One press hands over once: only the newest press's answer counts.
+      if (!engine.isAlive() || !isLatest()) return;
       const gender = genderOf(answer);
       if (gender !== undefined) {
         handOver(
@@ -237,7 +254,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       live.current.setPrePageType(toPage);
     }
 
-    async function handleSelectAndCreateNpc() {
+    async function handleSelectAndCreateNpc(isLatest: () => boolean) {
       const { tab, footer, npcInfo, mode, pageMode } = live.current;
       const avatarSelection = engine.selectionOf(EMaterialTabMode.AVATAR);
       const voiceSelection = engine.selectionOf(EMaterialTabMode.VOICE);
@@ -277,16 +294,16 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
       trackClick('select_create', { material_id: materialId });
       const answer = await ugcBridge.selectGender({ type: ESelectGender.NPC });
-      if (!engine.isAlive()) return;
+      if (!engine.isAlive() || !isLatest()) return;
       const gender = genderOf(answer);
       if (gender === undefined) return;
       handOverCharacter(avatar, voice, { user_define_gender: gender });
     }
 
     return {
-      handleDeleteMaterial: once('delete', handleDeleteMaterial),
-      handleCreateMaterial: once('create', handleCreateMaterial),
-      handleSelectAndCreateNpc: once('select', handleSelectAndCreateNpc),
+      handleDeleteMaterial: once(handleDeleteMaterial),
+      handleCreateMaterial: once(handleCreateMaterial),
+      handleSelectAndCreateNpc: once(handleSelectAndCreateNpc),
       onPressBack: () => void rnBridge.exit(),
     };
   });
