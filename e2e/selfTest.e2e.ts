@@ -32,6 +32,8 @@ flow(
       .waitFor();
     await refresh.getByText('#2 pass', { exact: true }).waitFor();
     await summary.getByText('9 passed, 1 failed, 11 not run').waitFor();
+    await refresh.scrollIntoViewIfNeeded();
+    await devHost.shot('self-test event arrivals');
     await devHost.shot('self-test after a press and an event', { fullPage: true });
   },
 );
