@@ -139,3 +139,24 @@ test('Objective-C++: the glue declares each method exactly as the generated prot
   expect(glue).toMatch(/RCT_EXPORT_MODULE\(ZQUgcRNBridgeModule\)/);
   expect(glue).toMatch(/std::make_shared<facebook::react::NativeZQUgcRNBridgeModuleSpecJSI>/);
 });
+
+test('Objective-C++: the glue calls the Swift methods by the selectors Swift gives them', () => {
+  const [code = ''] = blocks('swift');
+  const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+  // Swift names `func f(_ a:, b:)` "f:b:" in Objective-C, and `func f(a:, b:)` "fWithA:b:".
+  const swiftSelectors = [
+    ...classBody(code, /@objc\(ZQUgcHost\) final class ZQUgcHost/).matchAll(
+      /@objc func (\w+)\(([^)]*)\)/g,
+    ),
+  ].map(([, name = '', list = '']) => {
+    const labels = list.split(',').map((param) => param.trim().split(/[\s:]/)[0] ?? '');
+    const [first = '', ...rest] = labels;
+    return `${first === '_' ? name : `${name}With${capital(first)}`}:${rest.map((label) => `${label}:`).join('')}`;
+  });
+  const [glue = ''] = blocks('objectivec');
+  const calls = [...glue.matchAll(/\[_host ([^\]]+)\]/g)].map(([, message = '']) =>
+    [...message.matchAll(/(\w+):/g)].map(([, part = '']) => `${part}:`).join(''),
+  );
+  expect(calls).toHaveLength(swiftSelectors.length);
+  expect(calls).toEqual(swiftSelectors);
+});
