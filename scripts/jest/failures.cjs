@@ -86,7 +86,9 @@ module.exports = class Failures {
       out.push(`    npx jest ${shellQuote(file)} -t ${only}`);
       const seed = SEED.exec(result.failureMessages.join('\n'));
       if (seed) {
-        out.push(`    FC_SEED=${seed[1]} FC_PATH=${seed[2]} npx jest ${shellQuote(file)} -t ${only}`);
+        out.push(
+          `    FC_SEED=${seed[1]} FC_PATH=${seed[2]} npx jest ${shellQuote(file)} -t ${only}`,
+        );
       }
       out.push(`  log of this test:`);
       out.push(...logLines(logs.get(name)));
