@@ -3,6 +3,7 @@
 // environment wrote down, ./timedEnvironment.cjs). Jest's summary reporter closes the run.
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
+const { stripVTControlCharacters } = require('node:util');
 
 /** The lines of a failed test's log that are shown; a long one keeps its end, nearest the fault. */
 const LOG_LINES = 80;
@@ -14,14 +15,16 @@ const shellQuote = (text) =>
   /^[\w./:@%+=,-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
 
 function formatFailure(result, testResult, config) {
+  let text;
   try {
     const { formatResultsErrors } = require('jest-message-util');
-    return (
-      formatResultsErrors([result], config, { noStackTrace: false }, testResult.testFilePath) ?? ''
-    );
+    text =
+      formatResultsErrors([result], config, { noStackTrace: false }, testResult.testFilePath) ?? '';
   } catch {
-    return result.failureMessages.join('\n');
+    text = result.failureMessages.join('\n');
   }
+  // The code frame comes coloured whatever the output is; a log file wants none of it.
+  return process.stderr.isTTY || process.env.FORCE_COLOR ? text : stripVTControlCharacters(text);
 }
 
 /** The logs of the failed tests of one file, by test name (`describe › test`). */
