@@ -23,6 +23,7 @@ export default tseslint.config(
       '.devhost-build/',
       '.release-build/',
       'coverage/',
+      'vendor/',
     ],
   },
   js.configs.recommended,
