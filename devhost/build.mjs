@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
-import { CJK_FONT_FAMILY, EMOJI_FONT_FAMILY } from './fonts.mjs';
+import { FONT_STACK_HEAD } from './fonts.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const devhost = path.join(root, 'devhost');
@@ -50,9 +50,9 @@ const FONT_STACKS = [
 ];
 
 /**
- * Puts the dev host's Chinese and emoji web fonts in front of those stacks, so Chinese glyphs and
- * emoji come from them in every browser; their faces cover only their own ranges, the rest of a
- * text keeps the system font.
+ * Puts the dev host's web fonts in front of those stacks: the Chinese and emoji faces, which cover
+ * only their own ranges, then the platform's family (Roboto or Inter, named by a custom property)
+ * for the rest of a text, so every glyph comes from the same font in every browser.
  */
 function webFontPlugin() {
   return {
@@ -61,10 +61,7 @@ function webFontPlugin() {
       for (const { file, constant } of FONT_STACKS) {
         build.onLoad({ filter: file }, (args) => {
           const source = readFileSync(args.path, 'utf8');
-          const patched = source.replace(
-            constant,
-            `$1"${CJK_FONT_FAMILY}","${EMOJI_FONT_FAMILY}",`,
-          );
+          const patched = source.replace(constant, `$1${FONT_STACK_HEAD}`);
           if (patched === source) {
             throw new Error(`${args.path} has no ${constant.source} for the web fonts`);
           }

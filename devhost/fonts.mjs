@@ -1,8 +1,12 @@
 // The web fonts of the dev host, from npm packages, so texts are drawn with the same glyphs in
 // every browser, also on a machine without the fonts a phone has: the Chinese font of
-// @fontsource/noto-sans-sc for the mireva texts, and the colour emoji of twemoji-colr-font for
-// names with emoji, which would otherwise be empty boxes. Each face is limited to its own ranges,
-// so Latin text, digits and punctuation keep the system font.
+// @fontsource/noto-sans-sc for the mireva texts, the colour emoji of twemoji-colr-font for names
+// with emoji, which would otherwise be empty boxes, and for all other text the family the device
+// measures with (scripts/device/fontMetrics.mjs): Roboto when the phone is Android, Inter, the
+// free family nearest to the iPhone's system font, when it is iOS. The Chinese and emoji faces
+// are limited to their own ranges and come first; the platform's family takes the rest, named
+// through the custom property LATIN_FONT_PROPERTY, which the style sheet sets by the `platform`
+// data attribute of the page's root element.
 //
 // The emoji are layered colour glyphs (COLR version 0): the Chromium of the browser tests draws
 // those, and draws the gradient glyphs of version 1 (as in the Noto colour emoji web font) as
@@ -14,6 +18,16 @@ import path from 'node:path';
 /** The families the app's system font stack and the dev host's own styles name first. */
 export const CJK_FONT_FAMILY = 'Noto Sans SC Web';
 export const EMOJI_FONT_FAMILY = 'Twemoji Web';
+/** The custom property naming the platform's family for the text the other two leave. */
+export const LATIN_FONT_PROPERTY = '--device-latin-font';
+/** What the font stacks name first: the Chinese and emoji families, then the platform's. */
+export const FONT_STACK_HEAD = `"${CJK_FONT_FAMILY}","${EMOJI_FONT_FAMILY}",var(${LATIN_FONT_PROPERTY}),`;
+
+/** The family drawn per platform (the style sheet's default is iOS, as the controls' is). */
+const PLATFORM_FONTS = {
+  ios: { packageName: '@fontsource/inter', family: 'Inter Web' },
+  android: { packageName: '@fontsource/roboto', family: 'Roboto Web' },
+};
 
 // 400 is the default; 500, 600, 700 ("bold") and 800 are what the styles ask for.
 const WEIGHTS = [400, 500, 600, 700, 800];
@@ -85,6 +99,18 @@ const FONTS = [
     ],
     ranges: EMOJI_RANGES,
   },
+  ...Object.values(PLATFORM_FONTS).map(({ packageName, family }) => ({
+    packageName,
+    family,
+    faces: (packageDir) => WEIGHTS.flatMap((weight) => fontsourceFaces(packageDir, weight)),
+    ranges: [[0, 0x10ffff]],
+  })),
+];
+
+/** Which family the custom property names: Inter unless the root says Android. */
+const platformRules = [
+  `:root { ${LATIN_FONT_PROPERTY}: '${PLATFORM_FONTS.ios.family}'; }`,
+  `:root[data-platform='android'] { ${LATIN_FONT_PROPERTY}: '${PLATFORM_FONTS.android.family}'; }`,
 ];
 
 function parseRanges(text) {
@@ -140,6 +166,6 @@ export function webFonts() {
     }
     if (faces.length === before) throw new Error(`${packageName}: no font faces found`);
   }
-  built = { css: `${faces.join('\n')}\n`, files };
+  built = { css: `${[...platformRules, ...faces].join('\n')}\n`, files };
   return built;
 }

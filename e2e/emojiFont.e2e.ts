@@ -6,6 +6,8 @@ import { flow } from './harness';
 
 // The dev host's emoji web font (devhost/fonts.mjs), as the browser names the font it drew with.
 const EMOJI_FONT = 'Twemoji';
+// The family the rest of a text is drawn with on iOS, the dev host's default platform.
+const TEXT_FONT = 'Inter';
 const NAME = 'Sunny 🌞';
 
 /** The fonts the browser drew a label's text with, each with how many glyphs it drew. */
@@ -45,11 +47,12 @@ function emojiGlyphs(fonts: readonly DrawnFont[]): number {
 flow('emoji: a name with emoji is drawn with the served emoji font', async ({ devHost, page }) => {
   await devHost.open({ app_id: 300, pageType: 'materials' });
   const fonts = await fontsOf(page, devHost.phone.getByText(NAME, { exact: true }).first());
-  // One glyph: the sun. The letters and the space keep the system font.
+  // One glyph: the sun. The letters and the space are drawn with the platform's family.
   assert.equal(emojiGlyphs(fonts), 1, `fonts of "${NAME}": ${JSON.stringify(fonts)}`);
-  assert.ok(
-    fonts.some((font) => !font.isCustomFont),
-    'the letters keep the system font',
+  assert.deepEqual(
+    fonts.filter((font) => !font.familyName.includes(EMOJI_FONT)).map((font) => font.familyName),
+    [TEXT_FONT],
+    "the letters are drawn with the platform's family",
   );
   await devHost.shot('emoji name');
 });
@@ -58,7 +61,7 @@ flow(
   'emoji: symbols from an emoji keyboard are emoji, digits stay text',
   async ({ devHost, page }) => {
     // Each name with the glyphs the emoji font draws in it: a symbol typed with the emoji selector
-    // is one; digits, "©" and "™" keep the system font.
+    // is one; digits, "©" and "™" stay text, in the platform's family.
     const names = [
       ['Swap ↔️', 1],
       ['Info ℹ️', 1],

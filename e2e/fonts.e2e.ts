@@ -5,13 +5,19 @@ import type { Page } from 'playwright-core';
 import type { DevHostDriver, DevHostQuery } from './devHostDriver';
 import { flow } from './harness';
 
-// The dev host's Chinese web font (devhost/fonts.mjs), as the browser names the font it drew with.
+// The dev host's web fonts (devhost/fonts.mjs), as the browser names the fonts it drew with: the
+// Chinese one, and per platform the one the rest of a phone text is drawn with.
 const WEB_FONT = 'Noto Sans SC';
+const PLATFORM_FONTS = { android: 'Roboto', ios: 'Inter' } as const;
 const MARK = 'data-glyph-check';
+
+/** Which characters of a text a check counts: Chinese ones, or Latin letters and digits. */
+const CHINESE = '[\\p{Script=Han}\\u3000-\\u303f\\uff00-\\uffef]';
+const LATIN = '[A-Za-z0-9]';
 
 interface LabelFonts {
   text: string;
-  /** Chinese characters in the element's own text. */
+  /** Characters of the checked kind in the element's own text. */
   chinese: number;
   /** Glyphs the web font drew for that text. */
   webFont: number;
@@ -19,34 +25,41 @@ interface LabelFonts {
 }
 
 /**
- * The fonts the browser drew every shown Chinese text with: each element whose own text holds
- * Chinese characters, asked through the DevTools protocol which fonts drew its glyphs. A missing
- * glyph shows as a fallback font (or a box drawn by one) in place of the web font.
+ * The fonts the browser drew every shown text of a kind with (Chinese unless told; in the whole
+ * page unless a selector scopes it): each element whose own text holds such characters, asked
+ * through the DevTools protocol which fonts drew its glyphs. A missing glyph shows as a fallback
+ * font (or a box drawn by one) in place of the web font.
  */
-async function chineseLabelFonts(page: Page): Promise<LabelFonts[]> {
-  const labels = await page.evaluate(async (mark) => {
-    // Text laid out first, so the faces it needs start loading, then wait for them.
-    document.body.getBoundingClientRect();
-    await new Promise(requestAnimationFrame);
-    await document.fonts.ready;
-    const chinese = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/gu;
-    const found: { text: string; chinese: number }[] = [];
-    for (const element of Array.from(document.querySelectorAll(`[${mark}]`))) {
-      element.removeAttribute(mark);
-    }
-    for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (element.getClientRects().length === 0) continue;
-      const own = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('');
-      const count = own.match(chinese)?.length ?? 0;
-      if (count === 0) continue;
-      element.setAttribute(mark, String(found.length));
-      found.push({ text: own, chinese: count });
-    }
-    return found;
-  }, MARK);
+async function labelFonts(
+  page: Page,
+  { characters = CHINESE, webFont = WEB_FONT, scope = 'body' } = {},
+): Promise<LabelFonts[]> {
+  const labels = await page.evaluate(
+    async ({ mark, characters, scope }) => {
+      // Text laid out first, so the faces it needs start loading, then wait for them.
+      document.body.getBoundingClientRect();
+      await new Promise(requestAnimationFrame);
+      await document.fonts.ready;
+      const chinese = new RegExp(characters, 'gu');
+      const found: { text: string; chinese: number }[] = [];
+      for (const element of Array.from(document.querySelectorAll(`[${mark}]`))) {
+        element.removeAttribute(mark);
+      }
+      for (const element of Array.from(document.querySelectorAll(`${scope} *`))) {
+        if (element.getClientRects().length === 0) continue;
+        const own = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('');
+        const count = own.match(chinese)?.length ?? 0;
+        if (count === 0) continue;
+        element.setAttribute(mark, String(found.length));
+        found.push({ text: own, chinese: count });
+      }
+      return found;
+    },
+    { mark: MARK, characters, scope },
+  );
 
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -64,7 +77,7 @@ async function chineseLabelFonts(page: Page): Promise<LabelFonts[]> {
       const label = labels[index];
       if (!label) continue;
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      const web = fonts.filter((font) => font.isCustomFont && font.familyName.includes(WEB_FONT));
+      const web = fonts.filter((font) => font.isCustomFont && font.familyName.includes(webFont));
       result.push({
         ...label,
         webFont: web.reduce((sum, font) => sum + font.glyphCount, 0),
@@ -93,7 +106,7 @@ async function checkSeesAFallback(devHost: DevHostDriver): Promise<void> {
     probe.textContent = '字形检查';
     document.body.append(probe);
   });
-  const probe = (await chineseLabelFonts(devHost.page)).find((label) => label.text === '字形检查');
+  const probe = (await labelFonts(devHost.page)).find((label) => label.text === '字形检查');
   await devHost.page.evaluate(() => document.getElementById('glyph-probe')?.remove());
   assert.ok(probe, 'the probe label is found');
   assert.equal(probe.chinese, 4);
@@ -133,7 +146,7 @@ for (const appId of [300, 600]) {
         const label = known[appId] ?? '';
         await devHost.page.getByText(label).first().waitFor();
         await unfold?.(devHost);
-        const labels = await chineseLabelFonts(devHost.page);
+        const labels = await labelFonts(devHost.page);
         assert.ok(
           labels.some((entry) => entry.text.includes(label)),
           `"${label}" is among the checked labels`,
@@ -144,6 +157,31 @@ for (const appId of [300, 600]) {
           `${path ?? '/'}: labels drawn without ${WEB_FONT}`,
         );
         await devHost.shot(`fonts ${appId} ${path ?? query.pageType}`);
+      }
+    },
+  );
+}
+
+// Latin letters and digits: with Roboto when the phone is Android, Inter when it is iOS, as the
+// device measures them. The glyphs of a label a Chinese or emoji face drew count as not the
+// platform's, so only labels without such glyphs are asked.
+for (const platform of ['android', 'ios'] as const) {
+  flow(
+    `fonts ${platform}: Latin texts are drawn with the platform's family`,
+    async ({ devHost }) => {
+      const webFont = PLATFORM_FONTS[platform];
+      for (const pageType of ['LikeNotice', 'materials']) {
+        await devHost.open({ app_id: 300, pageType, platform });
+        await devHost.phone.getByRole('heading').first().waitFor();
+        const labels = (
+          await labelFonts(devHost.page, { characters: LATIN, webFont, scope: '#phone' })
+        ).filter((label) => /^[ -~\u00a0-\u024f\u2000-\u206f]*$/u.test(label.text));
+        assert.ok(labels.length >= 5, `${pageType}: Latin labels found (${labels.length})`);
+        assert.deepEqual(
+          labels.filter((label) => label.others.length > 0 || label.webFont < label.chinese),
+          [],
+          `${pageType} on ${platform}: labels drawn without ${webFont}`,
+        );
       }
     },
   );

@@ -5,12 +5,22 @@ import type { Locator, Page } from 'playwright-core';
 import type { DevHostDriver } from './devHostDriver';
 import { reportFigures } from './figures';
 import { flow } from './harness';
+import {
+  FRAME_TOLERANCE,
+  frameValue,
+  LAYOUT_FRAMES,
+  LAYOUT_SCENES,
+  type LayoutScene,
+  SCREEN,
+  type Step,
+  type Target,
+} from './layoutTable';
 import { settle } from './scenes';
 
-// The phone of the dev host is a 390 × 844 screen; every box is measured from its top left corner.
-const SCREEN = { width: 390, height: 844 };
-// The library's list area lies 16 in from both sides: the row its grid fills.
-const LIST_WIDTH = SCREEN.width - 2 * 16;
+// The stated frames (where elements sit, how large they are) come from the table the headless
+// device checks too (e2e/layoutTable.ts); the rows here add what only a browser reads: colours,
+// type, paddings and radii as styles, counts. Every box is measured from the phone's top left
+// corner on its 390 × 844 screen.
 
 /**
  * How a measured value meets its expected one: "px" within 1 px, "min" at least the number (less
@@ -38,20 +48,7 @@ interface Probe {
   px(target: Locator, property: string): Promise<number>;
 }
 
-type SceneName =
-  | 'library images'
-  | 'library voices'
-  | 'gallery elements'
-  | 'delete dialog'
-  | 'privacy popup'
-  | 'unbind popup'
-  | 'copyright popup'
-  | 'reset image popup'
-  | 'sheet of a server image'
-  | 'sheet of a native favourite'
-  | 'sheet of a voice'
-  | 'like notices'
-  | 'image preview';
+type SceneName = LayoutScene;
 
 interface Row {
   scene: SceneName;
@@ -77,11 +74,6 @@ const dialog = ({ phone }: Probe) => phone.getByRole('dialog').last();
 // A dialog layer holds its mask first, then the box or sheet.
 const dialogBox = (probe: Probe) => child(dialog(probe), 2);
 
-const gap = async (probe: Probe, left: Locator, right: Locator) =>
-  (await probe.rect(right)).x - (await probe.rect(left)).right;
-const below = async (probe: Probe, upper: Locator, lower: Locator) =>
-  (await probe.rect(lower)).y - (await probe.rect(upper)).bottom;
-
 const phoneTop = (probe: Probe) => probe.phone.evaluate((node) => node.getBoundingClientRect().top);
 
 /** A sheet as high as its content: its height less the content's and its padding of 16. */
@@ -102,20 +94,6 @@ const TABLE: readonly Row[] = [
   // Avatar tiles: three to a row in the 358-wide list area.
   {
     scene: 'library images',
-    what: 'tile width: 32 % of the grid row',
-    expected: 0.32 * LIST_WIDTH,
-    kind: 'px',
-    measure: async (p) => (await p.rect(parent(tile(p), 2))).width,
-  },
-  {
-    scene: 'library images',
-    what: 'grid row: the list area, 16 in from both sides',
-    expected: LIST_WIDTH,
-    kind: 'px',
-    measure: async (p) => (await p.rect(parent(tile(p), 3))).width,
-  },
-  {
-    scene: 'library images',
     what: 'tiles in the first row',
     expected: 3,
     kind: 'exact',
@@ -128,50 +106,11 @@ const TABLE: readonly Row[] = [
     },
   },
   {
-    // The stated 8 between columns fits three 32 % tiles only in a 400-wide row; in the
-    // 358-wide list area the tiles leave what is measured here.
-    scene: 'library images',
-    what: 'between columns: what three 32 % tiles leave of the row, shared by two gaps',
-    expected: (LIST_WIDTH - 3 * 0.32 * LIST_WIDTH) / 2,
-    kind: 'px',
-    measure: (p) => gap(p, parent(tile(p), 2), parent(tile(p, 'second'), 2)),
-  },
-  {
-    scene: 'library images',
-    what: 'tile picture height',
-    expected: 180,
-    kind: 'px',
-    measure: async (p) => (await p.rect(parent(tile(p)))).height,
-  },
-  {
     scene: 'library images',
     what: 'tile picture corner radius',
     expected: 10,
     kind: 'px',
     measure: (p) => p.px(parent(tile(p)), 'border-top-left-radius'),
-  },
-  {
-    scene: 'library images',
-    what: 'name line: 4 below the picture',
-    expected: 4,
-    kind: 'px',
-    measure: (p) => below(p, parent(tile(p)), child(parent(tile(p), 2), 2)),
-  },
-  {
-    scene: 'library images',
-    what: 'space below a tile',
-    expected: 16,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(parent(tile(p), 3))).height - (await p.rect(parent(tile(p), 2))).height,
-  },
-  {
-    scene: 'library images',
-    what: '"more" image of a tile: 16 wide',
-    expected: 16,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByTestId(`material-tile-more-${p.ids.tile}`), 1))).width,
   },
   // Library header.
   {
@@ -204,20 +143,6 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'library images',
-    what: 'header left slot: at least 84 wide',
-    expected: 84,
-    kind: 'min',
-    measure: async (p) => (await p.rect(before(p.phone.getByRole('heading')))).width,
-  },
-  {
-    scene: 'library images',
-    what: 'header right area: at least 84 wide',
-    expected: 84,
-    kind: 'min',
-    measure: async (p) => (await p.rect(after(p.phone.getByRole('heading')))).width,
-  },
-  {
-    scene: 'library images',
     what: 'header: 10 above',
     expected: 10,
     kind: 'px',
@@ -237,89 +162,7 @@ const TABLE: readonly Row[] = [
     kind: 'px',
     measure: (p) => p.px(parent(p.phone.getByRole('heading')), 'padding-right'),
   },
-  {
-    scene: 'library images',
-    what: 'back button picture: 24 wide',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByRole('button', { name: 'close' }), 1))).width,
-  },
-  {
-    scene: 'library images',
-    what: 'back button picture: 24 high',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByRole('button', { name: 'close' }), 1))).height,
-  },
-  {
-    scene: 'library images',
-    what: 'back button: 16 from the left edge',
-    expected: 16,
-    kind: 'px',
-    measure: async (p) => (await p.rect(p.phone.getByRole('button', { name: 'close' }))).x,
-  },
-  {
-    scene: 'library images',
-    what: 'tabs: 36 apart',
-    expected: 36,
-    kind: 'px',
-    measure: (p) => gap(p, p.phone.getByRole('tab').nth(0), p.phone.getByRole('tab').nth(1)),
-  },
   // Library footer and its buttons.
-  {
-    scene: 'library images',
-    what: 'footer band height',
-    expected: 68,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(parent(p.phone.getByRole('button', { name: 'Create Pondle' }), 2))).height,
-  },
-  {
-    scene: 'library images',
-    what: 'footer band: on the bottom edge',
-    expected: SCREEN.height,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(parent(p.phone.getByRole('button', { name: 'Create Pondle' }), 2))).bottom,
-  },
-  {
-    scene: 'library images',
-    what: 'footer buttons: 16 at the sides',
-    expected: 16,
-    kind: 'px',
-    measure: async (p) => (await p.rect(p.phone.getByRole('button', { name: 'Create Image' }))).x,
-  },
-  {
-    scene: 'library images',
-    what: 'footer buttons: 12 apart',
-    expected: 12,
-    kind: 'px',
-    measure: (p) =>
-      gap(
-        p,
-        p.phone.getByRole('button', { name: 'Create Image' }),
-        p.phone.getByRole('button', { name: 'Create Pondle' }),
-      ),
-  },
-  {
-    scene: 'library images',
-    what: 'footer buttons: equal widths (difference)',
-    expected: 0,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(p.phone.getByRole('button', { name: 'Create Image' }))).width -
-      (await p.rect(p.phone.getByRole('button', { name: 'Create Pondle' }))).width,
-  },
-  {
-    scene: 'library images',
-    what: 'primary button height',
-    expected: 44,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByRole('button', { name: 'Create Pondle' }), 1))).height,
-  },
   {
     scene: 'library images',
     what: 'primary button corner radius',
@@ -385,14 +228,6 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'library images',
-    what: 'border button height',
-    expected: 44,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByRole('button', { name: 'Create Image' }), 1))).height,
-  },
-  {
-    scene: 'library images',
     what: 'border button corner radius',
     expected: 22,
     kind: 'px',
@@ -452,26 +287,6 @@ const TABLE: readonly Row[] = [
   // Voice rows.
   {
     scene: 'library voices',
-    what: 'voice row: full width of the list area',
-    expected: LIST_WIDTH,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(parent(p.phone.getByTestId(`voice-row-${p.ids.voice}`)))).width,
-  },
-  {
-    scene: 'library voices',
-    what: 'voice row: 8 below it',
-    expected: 8,
-    kind: 'px',
-    measure: (p) =>
-      below(
-        p,
-        parent(p.phone.getByTestId(`voice-row-${p.ids.voice}`)),
-        parent(p.phone.getByTestId(`voice-row-${p.ids.secondVoice}`)),
-      ),
-  },
-  {
-    scene: 'library voices',
     what: 'voice row left area: 22 above',
     expected: 22,
     kind: 'px',
@@ -483,34 +298,6 @@ const TABLE: readonly Row[] = [
     expected: 22,
     kind: 'px',
     measure: (p) => p.px(p.phone.getByTestId(`voice-row-${p.ids.voice}`), 'padding-bottom'),
-  },
-  {
-    scene: 'library voices',
-    what: 'voice row mark: 24 wide',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByTestId(`voice-row-${p.ids.voice}`), 1))).width,
-  },
-  {
-    scene: 'library voices',
-    what: 'voice row mark: 24 high',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(p.phone.getByTestId(`voice-row-${p.ids.voice}`), 1))).height,
-  },
-  {
-    scene: 'library voices',
-    what: 'voice row name: 6 right of the mark',
-    expected: 6,
-    kind: 'px',
-    measure: (p) =>
-      gap(
-        p,
-        child(p.phone.getByTestId(`voice-row-${p.ids.voice}`), 1),
-        child(p.phone.getByTestId(`voice-row-${p.ids.voice}`), 2),
-      ),
   },
   ...(
     [
@@ -560,20 +347,6 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'gallery elements',
-    what: 'loading box: 110 wide',
-    expected: 110,
-    kind: 'px',
-    measure: async (p) => (await p.rect(child(loading(p), 1))).width,
-  },
-  {
-    scene: 'gallery elements',
-    what: 'loading box: 110 high',
-    expected: 110,
-    kind: 'px',
-    measure: async (p) => (await p.rect(child(loading(p), 1))).height,
-  },
-  {
-    scene: 'gallery elements',
     what: 'loading box corner radius',
     expected: 16,
     kind: 'px',
@@ -601,15 +374,6 @@ const TABLE: readonly Row[] = [
     // Where the layout puts it: the animation turns, which widens its drawn box.
     measure: (p) =>
       child(child(loading(p), 1), 1).evaluate((node) => (node as HTMLElement).offsetTop),
-  },
-  {
-    scene: 'gallery elements',
-    what: 'loading text: lower edge 14 above the box bottom',
-    expected: 14,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(child(loading(p), 1))).bottom -
-      (await p.rect(child(loading(p), 1).getByText(/./))).bottom,
   },
   {
     scene: 'gallery elements',
@@ -641,32 +405,10 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'gallery elements',
-    what: 'load-more picture: 24 wide',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) => (await p.rect(child(loadMore(p), 1))).width,
-  },
-  {
-    scene: 'gallery elements',
-    what: 'load-more text: 12 right of the picture',
-    expected: 12,
-    kind: 'px',
-    measure: (p) => gap(p, child(loadMore(p), 1), child(loadMore(p), 2)),
-  },
-  {
-    scene: 'gallery elements',
     what: 'load-more text size',
     expected: 12,
     kind: 'px',
     measure: (p) => p.px(child(loadMore(p), 2), 'font-size'),
-  },
-  {
-    scene: 'gallery elements',
-    what: 'empty view picture: 120 wide',
-    expected: 120,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(before(card(p, 'StatusView status="empty"').getByText(/./).last()))).width,
   },
   {
     scene: 'gallery elements',
@@ -688,21 +430,6 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'gallery elements',
-    what: 'sheet drag handle row height',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) =>
-      (
-        await p.rect(
-          child(
-            child(card(p, 'BottomSheet masked onClickMask showDragBar').getByRole('dialog'), 2),
-            1,
-          ),
-        )
-      ).height,
-  },
-  {
-    scene: 'gallery elements',
     what: 'sheet mask: black at 40 %',
     expected: 'rgba(0, 0, 0, 0.4)',
     kind: 'colour',
@@ -712,33 +439,8 @@ const TABLE: readonly Row[] = [
         'background-color',
       ),
   },
-  {
-    scene: 'gallery elements',
-    what: 'checkbox: 16 wide',
-    expected: 16,
-    kind: 'px',
-    measure: async (p) =>
-      (await p.rect(card(p, 'SelectCheckbox').getByRole('checkbox').first())).width,
-  },
 
   // The confirm dialog frame.
-  {
-    scene: 'delete dialog',
-    what: 'dialog box: 75 % of the screen width',
-    expected: 0.75 * SCREEN.width,
-    kind: 'px',
-    measure: async (p) => (await p.rect(dialogBox(p))).width,
-  },
-  {
-    scene: 'delete dialog',
-    what: 'dialog box: centred (middle from the top)',
-    expected: SCREEN.height / 2,
-    kind: 'px',
-    measure: async (p) => {
-      const box = await p.rect(dialogBox(p));
-      return box.y + box.height / 2;
-    },
-  },
   {
     scene: 'delete dialog',
     what: 'dialog box corner radius',
@@ -769,13 +471,6 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'delete dialog',
-    what: 'dialog mask: over the whole screen (height)',
-    expected: SCREEN.height,
-    kind: 'px',
-    measure: async (p) => (await p.rect(child(dialog(p), 1))).height,
-  },
-  {
-    scene: 'delete dialog',
     what: 'dialog left button text colour: white at 60 %',
     expected: 'rgba(255, 255, 255, 0.6)',
     kind: 'colour',
@@ -803,39 +498,23 @@ const TABLE: readonly Row[] = [
     measure: (p) => p.css(dialog(p).getByText('Confirm', { exact: true }), 'font-weight'),
   },
 
-  // Sheet heights by owner, all on the bottom edge in the page colour.
+  // Sheets, in the page colour.
   ...(
     [
-      ['privacy popup', 216],
-      ['unbind popup', 186],
-      ['reset image popup', 252],
-      ['sheet of a server image', 340],
-      ['sheet of a native favourite', 240],
-      ['sheet of a voice', 400],
+      'privacy popup',
+      'unbind popup',
+      'reset image popup',
+      'sheet of a server image',
+      'sheet of a native favourite',
+      'sheet of a voice',
     ] as const
-  ).flatMap(([scene, height]): Row[] => [
-    {
-      scene,
-      what: `${scene}: ${height} high`,
-      expected: height,
-      kind: 'px',
-      measure: async (p) => (await p.rect(dialogBox(p))).height,
-    },
-    {
-      scene,
-      what: `${scene}: on the bottom edge`,
-      expected: SCREEN.height,
-      kind: 'px',
-      measure: async (p) => (await p.rect(dialogBox(p))).bottom,
-    },
-    {
-      scene,
-      what: `${scene}: background`,
-      expected: '#1C1D20',
-      kind: 'colour',
-      measure: (p) => p.css(dialogBox(p), 'background-color'),
-    },
-  ]),
+  ).map((scene): Row => ({
+    scene,
+    what: `${scene}: background`,
+    expected: '#1C1D20',
+    kind: 'colour',
+    measure: (p) => p.css(dialogBox(p), 'background-color'),
+  })),
   ...(['unbind popup', 'reset image popup', 'sheet of a server image'] as const).map(
     (scene): Row => ({
       scene,
@@ -852,27 +531,8 @@ const TABLE: readonly Row[] = [
     kind: 'px',
     measure: heightBeyondContent,
   },
-  {
-    scene: 'copyright popup',
-    what: 'copyright popup: on the bottom edge',
-    expected: SCREEN.height,
-    kind: 'px',
-    measure: async (p) => (await p.rect(dialogBox(p))).bottom,
-  },
 
   // A like-notice row.
-  ...(
-    [
-      ['avatar: 44 wide', 44, 'width'],
-      ['avatar: 44 high', 44, 'height'],
-    ] as const
-  ).map(([what, expected, side]): Row => ({
-    scene: 'like notices',
-    what: `notice ${what}`,
-    expected,
-    kind: 'px',
-    measure: async (p) => (await p.rect(noticeAvatar(p)))[side],
-  })),
   {
     scene: 'like notices',
     what: 'notice avatar corner radius',
@@ -887,39 +547,6 @@ const TABLE: readonly Row[] = [
     kind: 'px',
     measure: (p) => p.px(parent(noticeAvatar(p)), 'padding-left'),
   },
-  {
-    scene: 'like notices',
-    what: 'notice text block: 8 right of the avatar',
-    expected: 8,
-    kind: 'px',
-    measure: (p) => gap(p, noticeAvatar(p), after(noticeAvatar(p))),
-  },
-  {
-    scene: 'like notices',
-    what: 'notice text block height',
-    expected: 40,
-    kind: 'px',
-    measure: async (p) => (await p.rect(after(noticeAvatar(p)))).height,
-  },
-  {
-    scene: 'like notices',
-    what: 'notice thumbnail: 16 right of the text block',
-    expected: 16,
-    kind: 'px',
-    measure: (p) => gap(p, after(noticeAvatar(p)), noticeThumbnail(p)),
-  },
-  ...(
-    [
-      ['thumbnail: 32 wide', 32, 'width'],
-      ['thumbnail: 43 high', 43, 'height'],
-    ] as const
-  ).map(([what, expected, side]): Row => ({
-    scene: 'like notices',
-    what: `notice ${what}`,
-    expected,
-    kind: 'px',
-    measure: async (p) => (await p.rect(noticeThumbnail(p)))[side],
-  })),
   {
     scene: 'like notices',
     what: 'notice thumbnail corner radius',
@@ -943,24 +570,10 @@ const TABLE: readonly Row[] = [
   },
   {
     scene: 'like notices',
-    what: 'notice time: 4 right of the name',
-    expected: 4,
-    kind: 'px',
-    measure: (p) => gap(p, noticeName(p), after(parent(noticeName(p)))),
-  },
-  {
-    scene: 'like notices',
     what: 'notice time size',
     expected: 12,
     kind: 'px',
     measure: (p) => p.px(child(after(parent(noticeName(p))), 1), 'font-size'),
-  },
-  {
-    scene: 'like notices',
-    what: 'notice second line: 4 below the first',
-    expected: 4,
-    kind: 'px',
-    measure: (p) => below(p, parent(parent(noticeName(p))), after(parent(parent(noticeName(p))))),
   },
   {
     scene: 'like notices',
@@ -973,84 +586,54 @@ const TABLE: readonly Row[] = [
   // The image preview page.
   {
     scene: 'image preview',
-    what: 'preview picture height',
-    expected: 600,
-    kind: 'px',
-    measure: async (p) => (await p.rect(previewPicture(p))).height,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview picture: full width, 16 from both sides',
-    expected: LIST_WIDTH,
-    kind: 'px',
-    measure: async (p) => (await p.rect(previewPicture(p))).width,
-  },
-  {
-    scene: 'image preview',
     what: 'preview picture corner radius',
     expected: 12,
     kind: 'px',
     measure: (p) => p.px(previewPicture(p), 'border-top-left-radius'),
   },
-  {
-    scene: 'image preview',
-    what: 'preview header left slot: at least 64 wide',
-    expected: 64,
-    kind: 'min',
-    measure: async (p) => (await p.rect(before(p.phone.getByRole('heading')))).width,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview header right group: at least 64 wide',
-    expected: 64,
-    kind: 'min',
-    measure: async (p) => (await p.rect(after(p.phone.getByRole('heading')))).width,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview share icon: 24 wide',
-    expected: 24,
-    kind: 'px',
-    measure: async (p) => (await p.rect(p.phone.getByTestId('preview-share'))).width,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview menu icon: 16 right of the share icon',
-    expected: 16,
-    kind: 'px',
-    measure: (p) =>
-      gap(p, p.phone.getByTestId('preview-share'), p.phone.getByTestId('preview-menu')),
-  },
-  {
-    scene: 'image preview',
-    what: 'preview create button: 44 above the bottom edge',
-    expected: 44,
-    kind: 'px',
-    measure: async (p) =>
-      SCREEN.height - (await p.rect(p.phone.getByRole('button', { name: 'Create Pondle' }))).bottom,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview create button: 16 from the left',
-    expected: 16,
-    kind: 'px',
-    measure: async (p) => (await p.rect(p.phone.getByRole('button', { name: 'Create Pondle' }))).x,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview reference picture: 68 wide',
-    expected: 68,
-    kind: 'px',
-    measure: async (p) => (await p.rect(p.phone.getByTestId('preview-reference-image'))).width,
-  },
-  {
-    scene: 'image preview',
-    what: 'preview reference picture: 90 high',
-    expected: 90,
-    kind: 'px',
-    measure: async (p) => (await p.rect(p.phone.getByTestId('preview-reference-image'))).height,
-  },
 ];
+
+/** The element a shared row names, found in the phone (a card: on the gallery page). */
+function locate(p: Probe, { from, path = [] }: Target): Locator {
+  const fill = (text: string) => text.replace(/\{(\w+)\}/g, (_, id: string) => p.ids[id] ?? '');
+  let found: Locator;
+  if ('testID' in from) found = p.phone.getByTestId(fill(from.testID));
+  else if ('card' in from) found = card(p, from.card);
+  else {
+    found = p.phone.getByRole(from.role, from.name === undefined ? {} : { name: from.name });
+    if (from.nth !== undefined) found = found.nth(from.nth);
+    if (from.last) found = found.last();
+  }
+  return path.reduce((at: Locator, step: Step): Locator => {
+    if ('up' in step) return parent(at, step.up);
+    if ('child' in step) return child(at, step.child);
+    if ('sibling' in step) return step.sibling === 'previous' ? before(at) : after(at);
+    const inside =
+      'role' in step
+        ? at.getByRole(step.role)
+        : at.getByText(step.text === null ? /./ : fill(step.text), { exact: true });
+    if ('first' in step && step.first) return inside.first();
+    return step.last ? inside.last() : inside;
+  }, found);
+}
+
+/** The shared frame rows, measured from the boxes the browser laid out. */
+const FRAME_ROWS: readonly Row[] = LAYOUT_FRAMES.map((frame) => {
+  // The browser's flexbox is held to a box's accuracy everywhere, text or not.
+  assert.ok(frame.tolerance >= FRAME_TOLERANCE);
+  return {
+    scene: frame.scene,
+    what: frame.what,
+    expected: frame.expected,
+    kind: frame.kind,
+    measure: async (p) =>
+      frameValue(
+        frame,
+        await p.rect(locate(p, frame.target)),
+        frame.other && (await p.rect(locate(p, frame.other))),
+      ),
+  };
+});
 
 function loading(p: Probe): Locator {
   return card(p, 'StatusView status="loading"').getByRole('progressbar');
@@ -1085,11 +668,12 @@ async function firstIds(phone: Locator, prefix: string, count: number): Promise<
 
 async function galleryLaunch(
   devHost: DevHostDriver,
-  launch: string,
+  scene: SceneName,
 ): Promise<Record<string, string>> {
-  await devHost.open({ app_id: 300 }, '/gallery');
+  const { query, gallery } = LAYOUT_SCENES[scene];
+  await devHost.open(query, '/gallery');
   await devHost.page.waitForFunction(() => window.gallery.state.route?.name === 'gallery');
-  await devHost.phone.getByRole('button', { name: `Open ${launch}`, exact: true }).click();
+  await devHost.phone.getByRole('button', { name: `Open ${gallery}`, exact: true }).click();
   await devHost.phone.getByRole('dialog').last().waitFor();
   return {};
 }
@@ -1097,34 +681,32 @@ async function galleryLaunch(
 /** How each scene is opened, in the English edition; it answers the ids its rows need. */
 const SCENES: Record<SceneName, (devHost: DevHostDriver) => Promise<Record<string, string>>> = {
   'library images': async (devHost) => {
-    await devHost.open({ app_id: 300, pageType: 'materials' });
+    await devHost.open(LAYOUT_SCENES['library images'].query);
     await devHost.phone.locator('[data-testid^="material-tile-more-"]').first().waitFor();
     const [tileId = '', second = ''] = await firstIds(devHost.phone, 'material-tile-more-', 2);
     return { tile: tileId, second };
   },
   'library voices': async (devHost) => {
-    await devHost.open({ app_id: 300, pageType: 'materials', mode: 'voice' });
+    await devHost.open(LAYOUT_SCENES['library voices'].query);
     await devHost.phone.locator('[data-testid^="voice-row-action-"]').first().waitFor();
     const [voice = '', secondVoice = ''] = await firstIds(devHost.phone, 'voice-row-action-', 2);
     return { voice, secondVoice };
   },
   'gallery elements': async (devHost) => {
-    await devHost.open({ app_id: 300 }, '/gallery');
+    await devHost.open(LAYOUT_SCENES['gallery elements'].query, '/gallery');
     await devHost.page.getByRole('group', { name: 'LoadMoreRow', exact: true }).waitFor();
     return {};
   },
-  'delete dialog': (devHost) => galleryLaunch(devHost, 'DeleteMaterialModal'),
-  'privacy popup': (devHost) => galleryLaunch(devHost, 'PrivacySettingPopup'),
-  'unbind popup': (devHost) => galleryLaunch(devHost, 'UnbindPopup'),
-  'copyright popup': (devHost) => galleryLaunch(devHost, 'CopyrightConfirmPopup'),
-  'reset image popup': (devHost) => galleryLaunch(devHost, 'ResetImagePopup'),
-  'sheet of a server image': (devHost) =>
-    galleryLaunch(devHost, 'MaterialActionSheet (server image)'),
-  'sheet of a native favourite': (devHost) =>
-    galleryLaunch(devHost, 'MaterialActionSheet (native favourite)'),
-  'sheet of a voice': (devHost) => galleryLaunch(devHost, 'MaterialActionSheet (voice)'),
+  'delete dialog': (devHost) => galleryLaunch(devHost, 'delete dialog'),
+  'privacy popup': (devHost) => galleryLaunch(devHost, 'privacy popup'),
+  'unbind popup': (devHost) => galleryLaunch(devHost, 'unbind popup'),
+  'copyright popup': (devHost) => galleryLaunch(devHost, 'copyright popup'),
+  'reset image popup': (devHost) => galleryLaunch(devHost, 'reset image popup'),
+  'sheet of a server image': (devHost) => galleryLaunch(devHost, 'sheet of a server image'),
+  'sheet of a native favourite': (devHost) => galleryLaunch(devHost, 'sheet of a native favourite'),
+  'sheet of a voice': (devHost) => galleryLaunch(devHost, 'sheet of a voice'),
   'like notices': async (devHost) => {
-    await devHost.open({ app_id: 300, pageType: 'LikeNotice' });
+    await devHost.open(LAYOUT_SCENES['like notices'].query);
     const avatars = devHost.phone.locator('[data-testid^="like-notice-avatar-"]');
     await avatars.first().waitFor();
     const [notice = ''] = await firstIds(devHost.phone, 'like-notice-avatar-', 1);
@@ -1137,7 +719,7 @@ const SCENES: Record<SceneName, (devHost: DevHostDriver) => Promise<Record<strin
     return { notice, noticeName };
   },
   'image preview': async (devHost) => {
-    await devHost.open({ app_id: 300, pageType: 'preview_image_page', ugc: 'chosen' });
+    await devHost.open(LAYOUT_SCENES['image preview'].query);
     await devHost.phone.getByTestId('preview-image').waitFor();
     await devHost.phone.getByTestId('preview-reference-image').waitFor();
     return {};
@@ -1206,9 +788,11 @@ reportFigures('layout', () =>
 );
 
 for (const scene of Object.keys(SCENES) as SceneName[]) {
-  const rows = TABLE.filter((row) => row.scene === scene);
+  const rows = [...FRAME_ROWS, ...TABLE].filter((row) => row.scene === scene);
   flow(`layout: ${scene} measure as stated`, async ({ devHost }) => {
     const ids = await SCENES[scene](devHost);
+    // The ids the shared table's rows name are the ones the scene picked.
+    assert.deepEqual(Object.keys(ids).sort(), Object.keys(LAYOUT_SCENES[scene].ids ?? {}).sort());
     await settle(devHost.page);
     const probe = probeOf(devHost, ids);
     const misses: string[] = [];
@@ -1224,7 +808,19 @@ for (const scene of Object.keys(SCENES) as SceneName[]) {
 
 // Every row belongs to a scene that is opened.
 assert.deepEqual(
-  TABLE.filter((row) => !(row.scene in SCENES)).map((row) => row.what),
+  [...FRAME_ROWS, ...TABLE].filter((row) => !(row.scene in SCENES)).map((row) => row.what),
   [],
   'rows of no scene',
+);
+
+// Every id a shared row names in braces is one its scene picks.
+assert.deepEqual(
+  LAYOUT_FRAMES.flatMap((row) =>
+    [...JSON.stringify([row.target, row.other]).matchAll(/\{(\w+)\}/g)]
+      .map(([, id]) => id ?? '')
+      .filter((id) => !(id in (LAYOUT_SCENES[row.scene].ids ?? {})))
+      .map((id) => `${row.what}: {${id}}`),
+  ),
+  [],
+  'ids no scene picks',
 );

@@ -18,6 +18,8 @@ function element(id: string): HTMLElement {
 }
 
 const controls = readControls(window.location.search);
+// The phone's fonts follow the platform (devhost/fonts.mjs): Roboto on Android, Inter on iOS.
+document.documentElement.dataset.platform = controls.platform;
 const session = new DevHostSession(controls, element('app'), window.location.origin);
 window.devHost = createDevHostApi(session);
 

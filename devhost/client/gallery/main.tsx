@@ -27,6 +27,8 @@ function element(id: string): HTMLElement {
 const search = new URLSearchParams(window.location.search);
 if (!search.has('ugc')) search.set('ugc', 'chosen');
 const controls = readControls(`?${search.toString()}`);
+// The phone's fonts follow the platform (devhost/fonts.mjs): Roboto on Android, Inter on iOS.
+document.documentElement.dataset.platform = controls.platform;
 
 // The gallery phone runs under the app's registered name, so the session starts it (host
 // installed, device profile set, stack followed) exactly as it starts the app.
