@@ -185,11 +185,11 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
   const started = performance.now();
 
   const vmSources = hermesSources();
-  // The build's own scripts are part of every key: they hold the flags and the file lists.
-  const scripts = ['build.mjs', 'hermesSources.mjs'].map((name) =>
-    path.join(root, 'scripts', 'device', name),
-  );
-  const vmFiles = [...filesUnder(hermesDir, () => true), ...scripts];
+  // The VM's file list and flags are part of its key; the other keys hold their flags.
+  const vmFiles = [
+    ...filesUnder(hermesDir, () => true),
+    path.join(root, 'scripts', 'device', 'hermesSources.mjs'),
+  ];
   const vmKey = hashOf(vmFiles, { DEFINES, COMMON_FLAGS, compilers, build: 1 });
   const vmDir = path.join(cache, `vm-${vmKey}`);
   const genDir = path.join(vmDir, 'gen');
@@ -213,7 +213,7 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
 
   const yogaSources = filesUnder(path.join(yogaDir, 'yoga'), (file) => file.endsWith('.cpp'));
   const yogaFlags = ['-std=c++20', '-O2', '-fPIC', '-w', `-I${yogaDir}`];
-  const yogaKey = hashOf([...filesUnder(path.join(yogaDir, 'yoga'), () => true), ...scripts], {
+  const yogaKey = hashOf([...filesUnder(path.join(yogaDir, 'yoga'), () => true)], {
     yogaFlags,
     compilers,
   });
@@ -235,12 +235,15 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
     ...hermesIncludes(),
     `-I${yogaDir}`,
   ];
-  const hostKey = hashOf([...filesUnder(hostDir, () => true), ...scripts], {
-    hostFlags,
-    compilers,
-    vmKey,
-    yogaKey,
-  });
+  const hostKey = hashOf(
+    filesUnder(hostDir, () => true),
+    {
+      hostFlags,
+      compilers,
+      vmKey,
+      yogaKey,
+    },
+  );
   const hostOut = path.join(cache, `host-${hostKey}`);
   const binary = path.join(hostOut, 'quarlen-device');
   const host = await compileSet({
