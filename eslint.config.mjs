@@ -3,6 +3,11 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import {
+  restrictedGlobals,
+  restrictedProperties,
+} from './scripts/device/hermesMissingBuiltins.mjs';
+
 const hostModules = {
   name: 'react-native',
   importNames: ['NativeModules'],
@@ -82,6 +87,23 @@ export default tseslint.config(
     files: ['src/bridge/**/*.ts', 'src/bridge/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testOnlyCode] }] },
+  },
+  {
+    // Code that runs on the phone's engine (the app, and the simulated host, which the headless
+    // device runs on the same engine) never reaches for what that engine lacks.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'device/native/**/*.ts'],
+    ignores: [
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.perf-test.tsx',
+      '**/*.testkit.ts',
+      '**/*.testkit.tsx',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals],
+      'no-restricted-properties': ['error', ...restrictedProperties],
+    },
   },
   {
     files: [

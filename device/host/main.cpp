@@ -429,15 +429,16 @@ void installDevice(jsi::Runtime &rt, const std::string &config) {
 }  // namespace
 
 int main(int argc, char **argv) {
-  if (argc < 3) {
-    fprintf(stderr, "usage: quarlen-device <native.hbc> <bundle> [<config.json>]\n");
-    return 1;
-  }
   auto *api = facebook::jsi::castInterface<facebook::hermes::IHermesRootAPI>(
       facebook::hermes::makeHermesRootAPI());
-  if (std::string(argv[1]) == "--bytecode-version") {
+  if (argc == 2 && std::string(argv[1]) == "--bytecode-version") {
     printf("%u\n", api->getBytecodeVersion());
     return 0;
+  }
+  if (argc < 3) {
+    fprintf(stderr,
+            "usage: quarlen-device <native.hbc> <bundle> [<config.json>] | --bytecode-version\n");
+    return 1;
   }
   std::string config;
   try {

@@ -8,6 +8,7 @@ import { cancel, clockNow, runNext, schedule, scheduleFrame } from './clock';
 import { createFabric, textOf, type LaidOut } from './fabric';
 import { createRegistry, createStandIns, onException, type DeviceSetup } from './modules';
 import { device, emit, nativeLog, noteError, problems } from './report';
+import { STAND_IN_PACKAGES } from './packages';
 import { createScenario, type ScenarioConfig } from './scenario';
 
 const config = JSON.parse(device.config) as ScenarioConfig;
@@ -18,10 +19,12 @@ const setup: DeviceSetup = {
   width: 390,
   height: 844,
   scale: 3,
+  // iOS draws the surface under the status bar and the home indicator; the Android host draws it
+  // between the system bars (not edge to edge), so nothing of it lies under them.
   insets:
     platform === 'ios'
       ? { top: 47, bottom: 34, left: 0, right: 0 }
-      : { top: 24, bottom: 0, left: 0, right: 0 },
+      : { top: 0, bottom: 0, left: 0, right: 0 },
 };
 
 const g = globalThis as unknown as Record<string, unknown>;
@@ -40,6 +43,13 @@ const lookup = createRegistry(
 );
 
 onException((message, stack, fatal) => noteError(message, stack, fatal));
+
+// Every module a native package brings has its stand-in.
+for (const [name, { modules }] of Object.entries(STAND_IN_PACKAGES)) {
+  for (const module of modules) {
+    if (!factories[module]) noteError(`${name}: no stand-in for its module ${module}`, undefined, true);
+  }
+}
 
 const logs: { level: number; message: string }[] = [];
 

@@ -65,8 +65,15 @@ const YOGA_KEYS = new Set([
   ...['', 'Top', 'Right', 'Bottom', 'Left', 'Start', 'End'].map((edge) => `border${edge}Width`),
 ]);
 
-/** Views whose layout the native side decides alone: they take no room in the tree. */
-const HIDDEN_NATIVE = new Set(['RNSScreenStackHeaderConfig', 'RNSScreenStackHeaderSubview']);
+/**
+ * The native stack's header bar: 56 pt below the status bar's own area on Android, 44 pt below
+ * the status bar on iOS (the screen's content begins under it).
+ */
+function headerBar(setup: DeviceSetup) {
+  return setup.platform === 'ios'
+    ? { top: setup.insets.top, height: 44 }
+    : { top: 0, height: 56 };
+}
 
 const TEXT_INPUTS = new Set([
   'AndroidTextInput',
@@ -91,10 +98,22 @@ export function layoutStyleOf(
   for (const key of Object.keys(source)) {
     if (YOGA_KEYS.has(key)) style[key] = source[key];
   }
-  if (HIDDEN_NATIVE.has(node.viewName)) return { display: 'none' };
-  // A screen of a stack fills it: the stack sets its frame natively.
+  if (node.viewName === 'RNSScreenStackHeaderSubview') return { display: 'none' };
+  // The native header bar: drawn by the platform above the screen's content, which starts below it.
+  if (node.viewName === 'RNSScreenStackHeaderConfig') {
+    if (node.props.hidden) return { display: 'none' };
+    const bar = headerBar(setup);
+    return { position: 'absolute', top: bar.top, left: 0, right: 0, height: bar.height };
+  }
+  // A screen of a stack fills it: the stack sets its frame natively; a shown header bar that is
+  // not translucent takes the top of it.
   if (node.viewName === 'RNSScreen' && parent?.viewName === 'RNSScreenStack') {
     Object.assign(style, { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    const header = node.children.find((child) => child.viewName === 'RNSScreenStackHeaderConfig');
+    if (header && !header.props.hidden && !header.props.translucent) {
+      const bar = headerBar(setup);
+      style.paddingTop = bar.top + bar.height;
+    }
   }
   if (node.viewName === 'RNCSafeAreaView') addSafeAreaPadding(node, style, setup);
   if (node.viewName === 'RCTScrollView' || node.viewName === 'AndroidHorizontalScrollView') {

@@ -320,6 +320,7 @@ export function createStandIns(setup: DeviceSetup, emitEvent: EmitEvent) {
       queueMicrotask: (callback: () => void) => void Promise.resolve().then(callback),
     }),
     SoundManager: () => logged('SoundManager', ['playTouchSound']),
+    DeviceEventManager: () => logged('DeviceEventManager', ['invokeDefaultBackPressHandler']),
   };
 
   function animated(): ModuleObject {

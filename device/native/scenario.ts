@@ -2,8 +2,10 @@
 // faults, answers and chaos asked for), the start of the app with its initial properties, and
 // the steps the driver asked for (waits on the virtual clock, snapshots of the laid-out tree and
 // of the host calls, taps sent as touch events, scrolls sent as scroll events).
+import { isUgcPresetName, UGC_PRESETS } from '../../devhost/client/ugcPresets';
 import { chaosTwist, seededRandom } from '@/sim/chaos';
 import { createFakeHost, type MethodFault } from '@/sim/fakeHost';
+import { createFixtures } from '@/sim/fixtures';
 
 import { clockNow, FRAME_MS, schedule } from './clock';
 import { textOf, type Fabric, type LaidOut } from './fabric';
@@ -15,13 +17,17 @@ export type Step =
   | { op: 'snapshot'; name: string }
   | { op: 'tap'; testID: string; waitMs?: number }
   | { op: 'scrollToEnd'; testID?: string; waitMs?: number }
-  | { op: 'emit'; name: string; payload: unknown };
+  | { op: 'emit'; name: string; payload: unknown }
+  /** Which of these built-ins (`name` or `Object.path.name`) the engine lacks, after start. */
+  | { op: 'probe'; names: string[] };
 
 export interface ScenarioConfig {
   platform?: 'android' | 'ios';
   appId?: number;
   /** The initial properties the host starts the surface with. */
   props?: Record<string, unknown>;
+  /** The dev host's `ugcInfo` preset to hand over ("chosen": an image and a voice chosen). */
+  ugc?: string;
   host?: {
     faults?: Record<string, MethodFault>;
     /** Answer data by method, in place of the simulated host's (a malformed answer). */
@@ -35,6 +41,9 @@ export interface TreeNode {
   view: string;
   testID?: string;
   text?: string;
+  /** The accessibility role and label (the device suite's lookups; the CLI leaves them out). */
+  role?: string;
+  label?: string;
   frame: { x: number; y: number; width: number; height: number };
   children: TreeNode[];
 }
@@ -60,6 +69,10 @@ export function treeOf(laid: LaidOut): TreeNode {
   if (typeof testID === 'string') out.testID = testID;
   if (PARAGRAPHS.has(node.viewName)) out.text = textOf(node);
   else if (typeof node.props.text === 'string') out.text = node.props.text;
+  const role = node.props.role ?? node.props.accessibilityRole;
+  if (typeof role === 'string' && role !== 'none') out.role = role;
+  const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
+  if (typeof label === 'string') out.label = label;
   out.children = laid.children.filter((child) => !TEXT_PARTS.has(child.node.viewName)).map(treeOf);
   return out;
 }
@@ -91,6 +104,18 @@ function hitTest(laid: LaidOut, x: number, y: number): LaidOut | undefined {
   return laid;
 }
 
+/** Whether `Object.prototype.name`-style path exists (a getter is not called: `in` is asked). */
+function hasBuiltin(path: string): boolean {
+  const parts = path.split('.');
+  let value: unknown = globalThis;
+  for (const [i, part] of parts.entries()) {
+    if (value === null || value === undefined) return false;
+    if (!(part in Object(value))) return false;
+    if (i < parts.length - 1) value = (value as Record<string, unknown>)[part];
+  }
+  return true;
+}
+
 export function createScenario({
   config,
   fabric,
@@ -105,7 +130,14 @@ export function createScenario({
   finish: () => void;
 }) {
   const host = createFakeHost();
-  host.loadFixtures();
+  const fixtures = createFixtures({ origin: host.server.origin });
+  host.loadFixtures(fixtures);
+  const props: Record<string, unknown> = { ...config.props };
+  if (isUgcPresetName(config.ugc)) {
+    const ugcInfo = UGC_PRESETS[config.ugc].build(fixtures);
+    // Android hands the record over as its JSON text.
+    if (ugcInfo) props.ugcInfo = setup.platform === 'android' ? JSON.stringify(ugcInfo) : ugcInfo;
+  }
   host.state.clientInfo = { ...host.state.clientInfo, app_id: config.appId ?? 600 };
   for (const [method, fault] of Object.entries(config.host?.faults ?? {})) host.fault(method, fault);
   for (const [method, data] of Object.entries(config.host?.answers ?? {})) {
@@ -232,6 +264,9 @@ export function createScenario({
           return tap(step.testID, () => next(step.waitMs ?? TAP_WAIT_MS));
         case 'scrollToEnd':
           return scrollToEnd(step.testID, step.waitMs ?? 300, () => next(TAP_WAIT_MS));
+        case 'probe':
+          emit('probe', { missing: step.names.filter((name) => !hasBuiltin(name)) });
+          return next();
         case 'emit':
           emitDeviceEvent(step.name, step.payload);
           return next(TAP_WAIT_MS);
@@ -249,7 +284,7 @@ export function createScenario({
       if (!registry) throw new Error('the bundle registered no AppRegistry (RN$AppRegistry)');
       registry.runApplication(APP_KEY, {
         rootTag: 1,
-        initialProps: config.props ?? {},
+        initialProps: props,
         fabric: true,
       });
       schedule(START_WAIT_MS, () => run(0));

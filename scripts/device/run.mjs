@@ -92,6 +92,17 @@ export function startProps({ pageType, appId = 600, mode }) {
   };
 }
 
+/** The tree as the CLI prints it: view, testID, text, frame and children only. */
+export function publicTree({ view, testID, text, frame, children }) {
+  return {
+    view,
+    ...(testID !== undefined ? { testID } : {}),
+    ...(text !== undefined ? { text } : {}),
+    frame,
+    children: children.map(publicTree),
+  };
+}
+
 function option(args, name) {
   const index = args.indexOf(name);
   return index >= 0 ? args[index + 1] : undefined;
@@ -101,7 +112,7 @@ async function main(args) {
   const pageType = option(args, '--tree');
   if (pageType === undefined) {
     console.error(
-      'usage: npm run device -- --tree <pageType> [--platform android|ios] [--app-id 300|600] [--mode …] [--picture out.png] [--self-test]',
+      'usage: npm run device -- --tree <pageType> [--platform android|ios] [--app-id 300|600] [--mode …] [--ugc <preset>] [--picture out.png] [--self-test]',
     );
     return 1;
   }
@@ -112,6 +123,7 @@ async function main(args) {
       platform,
       appId,
       props: startProps({ pageType, appId, mode: option(args, '--mode') }),
+      ugc: option(args, '--ugc'),
       steps: [{ op: 'snapshot', name: 'tree' }],
     },
     { bundle: bundlePath(platform, args.includes('--self-test')) },
@@ -121,7 +133,7 @@ async function main(args) {
     console.error(result.stderr || JSON.stringify(result.done?.problems ?? result, null, 2));
     return 1;
   }
-  console.log(JSON.stringify(tree, null, 2));
+  console.log(JSON.stringify(publicTree(tree), null, 2));
   const picture = option(args, '--picture');
   if (picture) {
     const { drawTree } = await import('./drawTree.mjs');

@@ -1,0 +1,339 @@
+// The device suite: the shipped bytecode of both platforms on the headless device (Hermes at
+// the pinned compiler's commit, React Native's Yoga, the stand-in native side). Run by
+// scripts/device/suite.mjs, which hands it the runner; each check prints one line and the whole
+// report goes to test-results/device/report.json.
+import {
+  LAYOUT_FRAMES,
+  LAYOUT_SCENES,
+  frameMatches,
+  frameValue,
+  type FrameRow,
+  type LayoutScene,
+} from '../../e2e/layoutTable';
+import { STAND_IN_PACKAGES } from '../../device/native/packages';
+import { index, LookupError, resolve, sceneIds, type DeviceNode } from './deviceTree';
+import { callName, EDITIONS, START_CASES, type StartCase } from './startCases';
+
+export type Platform = 'android' | 'ios';
+export const PLATFORMS: Platform[] = ['android', 'ios'];
+
+export interface Scenario {
+  platform: Platform;
+  appId: number;
+  props: Record<string, unknown>;
+  ugc?: string;
+  host?: Record<string, unknown>;
+  steps: ({ op: string } & Record<string, unknown>)[];
+}
+
+interface HostCall {
+  module: string;
+  method: string;
+  args: unknown[];
+  code?: number;
+}
+
+export interface Snapshot {
+  tree: DeviceNode | null;
+  hostCalls: HostCall[];
+  nativeLog: { module: string; method: string; args: unknown[] }[];
+  virtualMs: number;
+}
+
+export interface RunResult {
+  code: number | string;
+  stderr: string;
+  snapshots: Record<string, Snapshot>;
+  failedSteps: { index: number; message: string }[];
+  done?: {
+    problems: {
+      errors: { message: string; fatal: boolean }[];
+      unknownModules: string[];
+      unknownMethods: string[];
+      unknownStyles: string[];
+    };
+    stats: { commits: number; layoutMs: number; virtualMs: number; engineMs: number };
+  };
+}
+
+export interface SuiteTools {
+  runDevice(scenario: Scenario, options?: { bundle?: string }): Promise<RunResult>;
+  bundlePath(platform: Platform, selfTest?: boolean): string;
+  vmBytecodeVersion(): Promise<number>;
+  hermescBytecodeVersion(): number;
+  manifestOf(platform: Platform, selfTest: boolean): { hermesBytecodeVersion: number };
+  /** The native packages docs/host.md lists for the host to build in. */
+  documentedPackages(): string[];
+  /** Built-ins missing on the engine (probed) and the ones lint forbids. */
+  missingBuiltins(): Promise<string[]>;
+  /** Every missing built-in the list knows: forbidden by lint, or listed with why not. */
+  lintForbiddenBuiltins(): string[];
+}
+
+export interface Check {
+  name: string;
+  passed: boolean;
+  detail?: string;
+}
+
+/**
+ * Console errors a phone prints too, which are not faults of the pages: each with why. Any other
+ * error fails the run.
+ */
+const EXPECTED_ERRORS: { match: RegExp; why: string }[] = [
+  {
+    match: /getViewManagerConfig\('RNCMaskedView'\)' is not available in the new React Native/,
+    why:
+      'the navigation elements ask whether the masked view is built in; on the New Architecture ' +
+      'React Native answers that question with this error',
+  },
+];
+
+function problemsOf(result: RunResult): string[] {
+  const out: string[] = [];
+  if (result.code !== 0) out.push(`exit ${result.code}: ${result.stderr.trim().slice(0, 500)}`);
+  const problems = result.done?.problems;
+  if (!problems) {
+    out.push('the native side reported nothing');
+    return out;
+  }
+  for (const error of problems.errors) {
+    if (!EXPECTED_ERRORS.some(({ match }) => match.test(error.message))) {
+      out.push(`${error.fatal ? 'fatal ' : ''}error: ${error.message.slice(0, 300)}`);
+    }
+  }
+  for (const name of problems.unknownModules) out.push(`no stand-in for the native module ${name}`);
+  for (const name of problems.unknownMethods) out.push(`no stand-in for ${name}`);
+  for (const name of problems.unknownStyles) out.push(`a style Yoga does not take: ${name}`);
+  for (const step of result.failedSteps) out.push(`step ${step.index}: ${step.message}`);
+  return out;
+}
+
+/** Runs `tasks` a few at a time, keeping their order. */
+async function inBatches<T>(tasks: (() => Promise<T>)[], size = 6): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < tasks.length; i += size) {
+    results.push(...(await Promise.all(tasks.slice(i, i + size).map((task) => task()))));
+  }
+  return results;
+}
+
+function startScenario(start: StartCase, platform: Platform, appId: number): Scenario {
+  return {
+    platform,
+    appId,
+    props: { app_id: appId, ...start.props },
+    steps: [{ op: 'snapshot', name: 'start' }],
+  };
+}
+
+/**
+ * Host calls the device makes after the ones Jest sees, because it lays the page out: a library
+ * whose first page is shorter than the screen asks for the next one, as a phone does (Jest lays
+ * nothing out, so its list never reaches its end).
+ */
+const AFTER_LAYOUT = new Set(['request /quarlen/api/v1/material/get_material_list']);
+
+function compareCalls(start: StartCase, seen: string[]): string | undefined {
+  if (start.anyOrder) {
+    const a = [...seen].sort().join(', ');
+    const b = [...start.calls].sort().join(', ');
+    return a === b ? undefined : `calls ${seen.join(', ')}; Jest: ${start.calls.join(', ')}`;
+  }
+  const prefix = seen.slice(0, start.calls.length);
+  const extra = seen.slice(start.calls.length).filter((call) => !AFTER_LAYOUT.has(call));
+  if (prefix.join('\n') !== start.calls.join('\n') || extra.length > 0) {
+    return `calls ${seen.join(', ')}; Jest: ${start.calls.join(', ')}`;
+  }
+  return undefined;
+}
+
+async function startChecks(tools: SuiteTools): Promise<Check[]> {
+  const tasks = START_CASES.flatMap((start) =>
+    PLATFORMS.flatMap((platform) =>
+      EDITIONS.map((appId) => async (): Promise<Check> => {
+        const name = `start: ${start.name}, ${platform}, app ${appId}`;
+        const result = await tools.runDevice(startScenario(start, platform, appId), {
+          bundle: tools.bundlePath(platform, start.selfTest),
+        });
+        const problems = problemsOf(result);
+        const snapshot = result.snapshots.start;
+        if (!snapshot?.tree) problems.push('no view tree after start');
+        else if (index(snapshot.tree).length < 5) problems.push('an empty view tree');
+        const seen = (snapshot?.hostCalls ?? []).map((call) => callName(call.method, call.args));
+        const calls = compareCalls(start, seen);
+        if (calls) problems.push(calls);
+        const stats = result.done?.stats;
+        return {
+          name,
+          passed: problems.length === 0,
+          detail:
+            problems.join('; ') ||
+            `${index(snapshot!.tree!).length} nodes, ${stats?.commits} commits, ${stats?.engineMs.toFixed(0)} ms in the engine`,
+        };
+      }),
+    ),
+  );
+  return inBatches(tasks);
+}
+
+async function bytecodeCheck(tools: SuiteTools): Promise<Check> {
+  const vm = await tools.vmBytecodeVersion();
+  const compiler = tools.hermescBytecodeVersion();
+  const manifests = PLATFORMS.flatMap((platform) =>
+    [false, true].map((selfTest) => tools.manifestOf(platform, selfTest).hermesBytecodeVersion),
+  );
+  const same = manifests.every((version) => version === vm) && vm === compiler;
+  return {
+    name: 'bytecode: the VM runs the version hermesc writes and the manifests record',
+    passed: same,
+    detail: `VM ${vm}, hermesc ${compiler}, manifests ${manifests.join(', ')}`,
+  };
+}
+
+/** The layout table's scenes the release bundle can open (the gallery's are the dev host's). */
+const DEVICE_SCENES = Object.entries(LAYOUT_SCENES).filter(
+  ([, spec]) => !spec.gallery && !spec.galleryPage,
+) as [LayoutScene, (typeof LAYOUT_SCENES)[LayoutScene]][];
+
+export interface LayoutDifference {
+  platform: Platform;
+  scene: LayoutScene;
+  what: string;
+  expected: number;
+  device?: number;
+  tolerance: number;
+  text: boolean;
+  reason?: string;
+  /** Off the stated value, but within the row's tolerance. */
+  withinTolerance?: boolean;
+}
+
+/**
+ * Rows the device lays out otherwise than the browser, each with the reason; the suite fails on
+ * any other. (Filled from the runs: a row lands here only with what was found and done.)
+ */
+export const KNOWN_LAYOUT_DIFFERENCES: Record<string, string> = {
+  'ios: library images: footer band: on the bottom edge':
+    "not Yoga's: an iPhone's home indicator inset. The library pads its page by the safe area's " +
+    'bottom inset (34 pt on the device, as the host reports it), which the browser has not got ' +
+    '(0): the band ends 34 pt above the screen edge, as on a phone',
+};
+
+async function layoutChecks(tools: SuiteTools): Promise<{ checks: Check[]; rows: LayoutDifference[] }> {
+  const rows: LayoutDifference[] = [];
+  const checks: Check[] = [];
+  for (const platform of PLATFORMS) {
+    const runs = await inBatches(
+      DEVICE_SCENES.map(([scene, spec]) => async () => {
+        const { app_id: appId = 300, ugc, ...props } = spec.query;
+        const result = await tools.runDevice({
+          platform,
+          appId: Number(appId),
+          props: { app_id: Number(appId), ...props },
+          ugc: typeof ugc === 'string' ? ugc : undefined,
+          steps: [{ op: 'snapshot', name: 'layout' }],
+        });
+        return { scene, spec, result };
+      }),
+    );
+    for (const { scene, spec, result } of runs) {
+      const tree = result.snapshots.layout?.tree;
+      const sceneRows = LAYOUT_FRAMES.filter((row) => row.scene === scene);
+      if (!tree) {
+        checks.push({ name: `layout: ${scene}, ${platform}`, passed: false, detail: problemsOf(result).join('; ') });
+        continue;
+      }
+      const all = index(tree);
+      const ids = sceneIds(all, spec);
+      let failed = 0;
+      for (const row of sceneRows) {
+        const difference = measureRow(row, all, ids, platform);
+        const known = KNOWN_LAYOUT_DIFFERENCES[`${platform}: ${scene}: ${row.what}`] ??
+          KNOWN_LAYOUT_DIFFERENCES[`${scene}: ${row.what}`];
+        if (difference) {
+          rows.push({ ...difference, reason: difference.reason ?? known });
+          if (!known && !difference.withinTolerance) failed += 1;
+        }
+      }
+      checks.push({
+        name: `layout: ${scene}, ${platform}`,
+        passed: failed === 0,
+        detail: `${sceneRows.length} rows, ${failed} off the table`,
+      });
+    }
+  }
+  return { checks, rows };
+}
+
+function measureRow(
+  row: FrameRow,
+  all: DeviceNode[],
+  ids: Record<string, string>,
+  platform: Platform,
+): LayoutDifference | undefined {
+  const base = {
+    platform,
+    scene: row.scene,
+    what: row.what,
+    expected: row.expected,
+    tolerance: row.tolerance,
+    text: row.text,
+  };
+  try {
+    const target = resolve(all, row.target, ids).frame;
+    const other = row.other ? resolve(all, row.other, ids).frame : undefined;
+    const value = Math.round(frameValue(row, target, other) * 100) / 100;
+    if (!frameMatches(row, value)) return { ...base, device: value };
+    // Within the tolerance, but not the same: listed all the same (not a failure).
+    return Math.abs(value - row.expected) > 0.01
+      ? { ...base, device: value, withinTolerance: true }
+      : undefined;
+  } catch (error) {
+    if (error instanceof LookupError) return { ...base, reason: `not found: ${error.message}` };
+    throw error;
+  }
+}
+
+function standInCheck(tools: SuiteTools): Check {
+  const documented = tools.documentedPackages().sort();
+  const standIns = STAND_IN_PACKAGES;
+  const missing = documented.filter((name) => !standIns[name]);
+  const undocumented = Object.keys(standIns).filter((name) => !documented.includes(name));
+  return {
+    name: "stand-ins: every native package docs/host.md lists has one, and only those",
+    passed: missing.length === 0 && undocumented.length === 0,
+    detail:
+      [
+        missing.length ? `no stand-in: ${missing.join(', ')}` : '',
+        undocumented.length ? `not in docs/host.md: ${undocumented.join(', ')}` : '',
+      ]
+        .filter(Boolean)
+        .join('; ') || documented.join(', '),
+  };
+}
+
+async function builtinsCheck(tools: SuiteTools): Promise<Check> {
+  const missing = await tools.missingBuiltins();
+  const forbidden = new Set(tools.lintForbiddenBuiltins());
+  const unforbidden = missing.filter((name) => !forbidden.has(name));
+  return {
+    name: 'lint forbids every built-in that Node has and this Hermes lacks',
+    passed: unforbidden.length === 0 && missing.length > 0,
+    detail: unforbidden.length
+      ? `missing on the engine, allowed by lint: ${unforbidden.join(', ')}`
+      : `${missing.length} missing: ${missing.join(', ')}`,
+  };
+}
+
+export async function runSuite(tools: SuiteTools, extra: ((tools: SuiteTools) => Promise<Check[]>)[] = []) {
+  const checks: Check[] = [];
+  checks.push(await bytecodeCheck(tools));
+  checks.push(standInCheck(tools));
+  checks.push(await builtinsCheck(tools));
+  checks.push(...(await startChecks(tools)));
+  const layout = await layoutChecks(tools);
+  checks.push(...layout.checks);
+  for (const more of extra) checks.push(...(await more(tools)));
+  return { checks, layoutDifferences: layout.rows };
+}
