@@ -2,7 +2,7 @@
 // child sets, commits), lays each committed tree out with React Native's Yoga (compiled into the
 // host), answers measure reads from those frames, sends layout events, and dispatches touch and
 // scroll events to React through the handler React registers.
-import { schedule } from './clock';
+import { FRAME_MS, schedule } from './clock';
 import { layoutStyleOf, measureFor, type LayoutSpec } from './layoutStyle';
 import { device, noteUnknownMethod, noteUnknownStyle, logNative } from './report';
 import type { DeviceSetup } from './modules';
@@ -56,6 +56,7 @@ export function createFabric(setup: DeviceSetup) {
   const roots = new Map<number, ShadowNode[]>();
   const byTag = new Map<number, LaidOut>();
   const lastLayout = new Map<number, string>();
+  const loadedPictures = new Set<number>();
   const scrollOffsets = new Map<number, { x: number; y: number }>();
   let rootLayout: LaidOut | undefined;
   let commits = 0;
@@ -82,7 +83,10 @@ export function createFabric(setup: DeviceSetup) {
     const specs = new Map<LayoutSpec, ShadowNode>();
     const toSpec = (node: ShadowNode, parent: ShadowNode | undefined): LayoutSpec => {
       const spec: LayoutSpec = {
-        style: node === rootNode ? { width: setup.width, height: setup.height } : layoutStyleOf(node, parent, setup),
+        style:
+          node === rootNode
+            ? { width: setup.width, height: setup.height }
+            : layoutStyleOf(node, parent, setup),
         children: [],
       };
       const measure = measureFor(node, setup);
@@ -114,7 +118,13 @@ export function createFabric(setup: DeviceSetup) {
       return laid;
     };
     const textBox = (node: ShadowNode, parent: LaidOut): LaidOut => {
-      const laid: LaidOut = { node, local: { ...parent.local, x: 0, y: 0 }, page: parent.page, parent, children: [] };
+      const laid: LaidOut = {
+        node,
+        local: { ...parent.local, x: 0, y: 0 },
+        page: parent.page,
+        parent,
+        children: [],
+      };
       byTag.set(node.tag, laid);
       laid.children = node.children.map((child) => textBox(child, laid));
       return laid;
@@ -143,6 +153,37 @@ export function createFabric(setup: DeviceSetup) {
         dispatch(laid.node, 'topLayout', { layout: { ...laid.local }, target: laid.node.tag });
       }
     });
+  }
+
+  /**
+   * A picture view that appears with an address loads it: the image views' load events, a frame
+   * later. There is no network: every address loads, as a 100 × 100 picture.
+   */
+  function pictureEvents() {
+    const appeared: ShadowNode[] = [];
+    const visit = (laid: LaidOut) => {
+      const { node } = laid;
+      if (PICTURE_EVENTS[node.viewName] && !loadedPictures.has(node.tag) && sourceOf(node)) {
+        loadedPictures.add(node.tag);
+        appeared.push(node);
+      }
+      laid.children.forEach(visit);
+    };
+    if (rootLayout) visit(rootLayout);
+    for (const node of appeared) {
+      const events = PICTURE_EVENTS[node.viewName]!;
+      schedule(FRAME_MS, () => {
+        const uri = sourceOf(node);
+        fabric.dispatchByTag(node.tag, events.start, { target: node.tag });
+        fabric.dispatchByTag(node.tag, events.load, {
+          target: node.tag,
+          width: 100,
+          height: 100,
+          source: { uri, width: 100, height: 100 },
+        });
+        fabric.dispatchByTag(node.tag, events.end, { target: node.tag });
+      });
+    }
   }
 
   function dispatch(node: ShadowNode, type: string, payload: unknown) {
@@ -178,6 +219,7 @@ export function createFabric(setup: DeviceSetup) {
       commits += 1;
       layOut(rootTag);
       layoutEvents();
+      pictureEvents();
       commitListeners.forEach((listener) => listener());
     },
     registerEventHandler: (handler: EventHandler) => {
@@ -206,7 +248,14 @@ export function createFabric(setup: DeviceSetup) {
     measure: (node: unknown, callback: (...n: number[]) => void) => {
       const laid = frameOf(node);
       if (laid) {
-        callback(laid.local.x, laid.local.y, laid.local.width, laid.local.height, laid.page.x, laid.page.y);
+        callback(
+          laid.local.x,
+          laid.local.y,
+          laid.local.width,
+          laid.local.height,
+          laid.page.x,
+          laid.page.y,
+        );
       }
     },
     measureInWindow: (node: unknown, callback: (...n: number[]) => void) => {
@@ -222,7 +271,12 @@ export function createFabric(setup: DeviceSetup) {
       const laid = frameOf(node);
       const base = frameOf(ancestor);
       if (!laid || !base) return onFail();
-      onSuccess(laid.page.x - base.page.x, laid.page.y - base.page.y, laid.page.width, laid.page.height);
+      onSuccess(
+        laid.page.x - base.page.x,
+        laid.page.y - base.page.y,
+        laid.page.width,
+        laid.page.height,
+      );
     },
     getBoundingClientRect: (node: unknown) => {
       const laid = frameOf(node);
@@ -245,7 +299,9 @@ export function createFabric(setup: DeviceSetup) {
     },
     getOffset: (node: unknown) => {
       const laid = frameOf(node);
-      return laid ? [laid.parent?.node.instanceHandle ?? null, laid.local.y, laid.local.x] : [null, 0, 0];
+      return laid
+        ? [laid.parent?.node.instanceHandle ?? null, laid.local.y, laid.local.x]
+        : [null, 0, 0];
     },
     getInnerSize: (node: unknown) => {
       const laid = frameOf(node);
@@ -258,7 +314,7 @@ export function createFabric(setup: DeviceSetup) {
     },
     getScrollSize: (node: unknown) => {
       const laid = frameOf(node);
-      const content = laid?.children[0];
+      const content = laid?.children.find((child) => child.node.viewName !== 'RCTRefreshControl');
       return content ? [content.page.width, content.page.height] : [0, 0];
     },
     getTagName: (node: unknown) => (node as ShadowNode | undefined)?.viewName ?? '',
@@ -268,7 +324,14 @@ export function createFabric(setup: DeviceSetup) {
     getChildNodes: (node: unknown) =>
       (frameOf(node)?.children ?? []).map((child) => child.node.instanceHandle),
     compareDocumentPosition: () => 0,
-    linkRootNode: (rootTag: number) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [], instanceHandle: null }),
+    linkRootNode: (rootTag: number) => ({
+      tag: rootTag,
+      viewName: 'RootView',
+      rootTag,
+      props: {},
+      children: [],
+      instanceHandle: null,
+    }),
     setNativeProps: () => undefined,
     hasPointerCapture: () => false,
     setPointerCapture: () => undefined,
@@ -285,7 +348,16 @@ export function createFabric(setup: DeviceSetup) {
       },
     });
 
+  const fabric = {
+    /** Dispatches to the node's latest committed version, if it is still shown. */
+    dispatchByTag: (tag: number, type: string, payload: unknown) => {
+      const laid = byTag.get(tag);
+      if (laid) dispatch(laid.node, type, payload);
+    },
+  };
+
   return {
+    ...fabric,
     uiManager: strictObject('nativeFabricUIManager', uiManager),
     nativeDOM: strictObject('NativeDOMCxx', nativeDOM),
     root: () => rootLayout,
@@ -303,9 +375,31 @@ export function createFabric(setup: DeviceSetup) {
 
 export type Fabric = ReturnType<typeof createFabric>;
 
+/** The load events of the picture views (React Native's image and the cached image's). */
+const PICTURE_EVENTS: Record<string, { start: string; load: string; end: string }> = {
+  RCTImageView: { start: 'topLoadStart', load: 'topLoad', end: 'topLoadEnd' },
+  FastImageView: {
+    start: 'topFastImageLoadStart',
+    load: 'topFastImageLoad',
+    end: 'topFastImageLoadEnd',
+  },
+};
+
+function sourceOf(node: ShadowNode): string | undefined {
+  const source = node.props.source;
+  const first = Array.isArray(source) ? (source[0] as unknown) : source;
+  const uri = first && typeof first === 'object' ? (first as { uri?: unknown }).uri : undefined;
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
 /** The text a node shows: its raw text, or its descendants' joined. */
 export function textOf(node: ShadowNode | undefined): string {
   if (!node) return '';
-  if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
+  if (node.viewName === 'RCTRawText') return stringProp(node.props.text);
   return node.children.map(textOf).join('');
+}
+
+/** A text prop as a string ('' when absent or not a text). */
+export function stringProp(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -47,7 +47,8 @@ onException((message, stack, fatal) => noteError(message, stack, fatal));
 // Every module a native package brings has its stand-in.
 for (const [name, { modules }] of Object.entries(STAND_IN_PACKAGES)) {
   for (const module of modules) {
-    if (!factories[module]) noteError(`${name}: no stand-in for its module ${module}`, undefined, true);
+    if (!factories[module])
+      noteError(`${name}: no stand-in for its module ${module}`, undefined, true);
   }
 }
 

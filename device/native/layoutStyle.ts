@@ -3,14 +3,19 @@
 // a scroll view lets its content run on), and the measure function of a text leaf.
 import { createTextMeasurer, type FontMetrics } from '../../scripts/device/measureText';
 
-import type { ShadowNode } from './fabric';
+import { stringProp, textOf, type ShadowNode } from './fabric';
 import type { DeviceSetup } from './modules';
 
 /** The tree handed to the host's Yoga: it writes `frame` ([x, y, width, height]) into each. */
 export interface LayoutSpec {
   style: Record<string, unknown>;
   children: LayoutSpec[];
-  measure?: (width?: number, widthMode?: string, height?: number, heightMode?: string) => {
+  measure?: (
+    width?: number,
+    widthMode?: string,
+    height?: number,
+    heightMode?: string,
+  ) => {
     width: number;
     height: number;
   };
@@ -70,9 +75,7 @@ const YOGA_KEYS = new Set([
  * the status bar on iOS (the screen's content begins under it).
  */
 function headerBar(setup: DeviceSetup) {
-  return setup.platform === 'ios'
-    ? { top: setup.insets.top, height: 44 }
-    : { top: 0, height: 56 };
+  return setup.platform === 'ios' ? { top: setup.insets.top, height: 44 } : { top: 0, height: 56 };
 }
 
 const TEXT_INPUTS = new Set([
@@ -134,7 +137,8 @@ function addSafeAreaPadding(node: ShadowNode, style: Record<string, unknown>, se
     const kind = edges ? edges[edge] : 'additive';
     if (!kind || kind === 'off') continue;
     const key = `${mode}${capital(edge)}`;
-    const own = typeof style[key] === 'number' ? (style[key] as number) : 0;
+    const value = style[key];
+    const own = typeof value === 'number' ? value : 0;
     const inset = setup.insets[edge];
     style[key] = kind === 'maximum' ? Math.max(own, inset) : own + inset;
   }
@@ -160,12 +164,6 @@ function textStyleOf(node: ShadowNode): TextStyle {
   };
 }
 
-/** The text of a paragraph: its raw texts and nested texts in order. */
-function paragraphText(node: ShadowNode): string {
-  if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
-  return node.children.map(paragraphText).join('');
-}
-
 const round = (value: number, scale: number) => Math.ceil(value * scale - 1e-6) / scale;
 
 /** The measure function of a leaf whose size its content decides (a text, a text field). */
@@ -175,8 +173,11 @@ export function measureFor(node: ShadowNode, setup: DeviceSetup): LayoutSpec['me
   if (!isParagraph && !isInput) return undefined;
   return (width, widthMode) => {
     const text = isParagraph
-      ? paragraphText(node)
-      : String(node.props.text ?? node.props.value ?? node.props.placeholder ?? '') || ' ';
+      ? textOf(node)
+      : stringProp(node.props.text) ||
+        stringProp(node.props.value) ||
+        stringProp(node.props.placeholder) ||
+        ' ';
     const numberOfLines = node.props.numberOfLines as number | undefined;
     const maxWidth = widthMode === 'undefined' ? undefined : width;
     const size = measureText({

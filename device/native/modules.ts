@@ -170,7 +170,7 @@ export function createStandIns(setup: DeviceSetup, emitEvent: EmitEvent) {
         multiMerge: (entries: [string, string][], callback: Fn) => {
           for (const [key, value] of entries) {
             const old = storage.get(key);
-            const merged = old
+            const merged: unknown = old
               ? { ...(JSON.parse(old) as object), ...(JSON.parse(value) as object) }
               : JSON.parse(value);
             storage.set(key, JSON.stringify(merged));
@@ -178,7 +178,9 @@ export function createStandIns(setup: DeviceSetup, emitEvent: EmitEvent) {
           schedule(0, () => (callback as (e: null) => void)(null));
         },
         getAllKeys: (callback: Fn) =>
-          schedule(0, () => (callback as (e: null, k: string[]) => void)(null, [...storage.keys()])),
+          schedule(0, () =>
+            (callback as (e: null, k: string[]) => void)(null, [...storage.keys()]),
+          ),
         clear: (callback: Fn) => {
           storage.clear();
           schedule(0, () => (callback as (e: null) => void)(null));
@@ -252,7 +254,11 @@ export function createStandIns(setup: DeviceSetup, emitEvent: EmitEvent) {
     RNCImageEditor: () => ({
       cropImage: (uri: string, data: unknown) => {
         logNative('RNCImageEditor', 'cropImage', [uri, data]);
-        return later({ uri: `file:///cropped/${encodeURIComponent(uri)}.jpg`, width: 100, height: 100 })();
+        return later({
+          uri: `file:///cropped/${encodeURIComponent(uri)}.jpg`,
+          width: 100,
+          height: 100,
+        })();
       },
     }),
     NativeAnimatedModule: () => animated(),
@@ -330,7 +336,8 @@ export function createStandIns(setup: DeviceSetup, emitEvent: EmitEvent) {
       finishOperationBatch: noop,
       createAnimatedNode: noop,
       updateAnimatedNodeConfig: noop,
-      getValue: (_tag: number, callback: Fn) => schedule(0, () => (callback as (v: number) => void)(0)),
+      getValue: (_tag: number, callback: Fn) =>
+        schedule(0, () => (callback as (v: number) => void)(0)),
       startListeningToAnimatedNodeValue: noop,
       stopListeningToAnimatedNodeValue: noop,
       connectAnimatedNodes: noop,
@@ -400,8 +407,9 @@ function exceptions(): ModuleObject {
   const stackText = (stack: unknown) =>
     Array.isArray(stack)
       ? stack
-          .map((frame: { methodName?: string; lineNumber?: number; column?: number }) =>
-            `${frame.methodName ?? '?'}@${frame.lineNumber ?? 0}:${frame.column ?? 0}`,
+          .map(
+            (frame: { methodName?: string; lineNumber?: number; column?: number }) =>
+              `${frame.methodName ?? '?'}@${frame.lineNumber ?? 0}:${frame.column ?? 0}`,
           )
           .join('\n')
       : undefined;
@@ -423,7 +431,8 @@ function exceptions(): ModuleObject {
  */
 const ABSENT: Record<string, string> = {
   PlatformLocalStorage: 'async storage looks for its storage under three names and uses the first',
-  RNC_AsyncSQLiteDBStorage: 'async storage looks for its storage under three names and uses the first',
+  RNC_AsyncSQLiteDBStorage:
+    'async storage looks for its storage under three names and uses the first',
   AsyncSQLiteDBStorage: 'async storage looks for its storage under three names and uses the first',
   AsyncLocalStorage: 'async storage looks for its storage under three names and uses the first',
   FrameRateLogger: 'a development aid; release hosts do not register it',

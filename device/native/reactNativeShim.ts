@@ -20,9 +20,13 @@ export const DeviceEventEmitter = {
 
 export const Platform = {
   get OS(): string {
-    return (JSON.parse((globalThis as { __device?: { config: string } }).__device?.config ?? '{}') as {
-      platform?: string;
-    }).platform ?? 'android';
+    return (
+      (
+        JSON.parse((globalThis as { __device?: { config: string } }).__device?.config ?? '{}') as {
+          platform?: string;
+        }
+      ).platform ?? 'android'
+    );
   },
   select<T>(choices: Record<string, T>): T | undefined {
     return choices[Platform.OS] ?? choices.default;

@@ -15,8 +15,10 @@ import { emit, nativeLog } from './report';
 export type Step =
   | { op: 'wait'; ms: number }
   | { op: 'snapshot'; name: string }
-  | { op: 'tap'; testID: string; waitMs?: number }
-  | { op: 'scrollToEnd'; testID?: string; waitMs?: number }
+  /** A tap at the middle of the element with this testID, or of the text shown exactly so. */
+  | { op: 'tap'; testID?: string; text?: string; waitMs?: number }
+  /** Scrolls to the end; `collect`: the testIDs with this prefix seen on the way, in order. */
+  | { op: 'scrollToEnd'; testID?: string; waitMs?: number; collect?: string }
   | { op: 'emit'; name: string; payload: unknown }
   /** Which of these built-ins (`name` or `Object.path.name`) the engine lacks, after start. */
   | { op: 'probe'; names: string[] };
@@ -44,6 +46,9 @@ export interface TreeNode {
   /** The accessibility role and label (the device suite's lookups; the CLI leaves them out). */
   role?: string;
   label?: string;
+  /** The accessibility state's checked and selected, when set. */
+  checked?: boolean;
+  selected?: boolean;
   frame: { x: number; y: number; width: number; height: number };
   children: TreeNode[];
 }
@@ -62,7 +67,12 @@ export function treeOf(laid: LaidOut): TreeNode {
   const { node, page } = laid;
   const out: TreeNode = {
     view: node.viewName,
-    frame: { x: round(page.x), y: round(page.y), width: round(page.width), height: round(page.height) },
+    frame: {
+      x: round(page.x),
+      y: round(page.y),
+      width: round(page.width),
+      height: round(page.height),
+    },
     children: [],
   };
   const testID = node.props.testID ?? node.props.nativeID;
@@ -73,8 +83,18 @@ export function treeOf(laid: LaidOut): TreeNode {
   if (typeof role === 'string' && role !== 'none') out.role = role;
   const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
   if (typeof label === 'string') out.label = label;
+  const state = (node.props.accessibilityState ?? {}) as { checked?: unknown; selected?: unknown };
+  const checked = node.props['aria-checked'] ?? state.checked;
+  const selected = node.props['aria-selected'] ?? state.selected;
+  if (typeof checked === 'boolean') out.checked = checked;
+  if (typeof selected === 'boolean') out.selected = selected;
   out.children = laid.children.filter((child) => !TEXT_PARTS.has(child.node.viewName)).map(treeOf);
   return out;
+}
+
+/** A scroll view's content container (iOS puts a pull-to-refresh control before it). */
+export function contentOf(view: LaidOut): LaidOut | undefined {
+  return view.children.find((child) => child.node.viewName !== 'RCTRefreshControl');
 }
 
 function find(root: LaidOut | undefined, test: (laid: LaidOut) => boolean): LaidOut | undefined {
@@ -94,7 +114,8 @@ function hitTest(laid: LaidOut, x: number, y: number): LaidOut | undefined {
   if (pointerEvents === 'none') return undefined;
   const inside = x >= page.x && x < page.x + page.width && y >= page.y && y < page.y + page.height;
   if (!inside && node.viewName !== 'RootView') return undefined;
-  if (pointerEvents !== 'box-only') {
+  // A paragraph takes the touches of its text parts.
+  if (pointerEvents !== 'box-only' && !PARAGRAPHS.has(node.viewName)) {
     for (let i = laid.children.length - 1; i >= 0; i--) {
       const hit = hitTest(laid.children[i]!, x, y);
       if (hit) return hit;
@@ -139,7 +160,8 @@ export function createScenario({
     if (ugcInfo) props.ugcInfo = setup.platform === 'android' ? JSON.stringify(ugcInfo) : ugcInfo;
   }
   host.state.clientInfo = { ...host.state.clientInfo, app_id: config.appId ?? 600 };
-  for (const [method, fault] of Object.entries(config.host?.faults ?? {})) host.fault(method, fault);
+  for (const [method, fault] of Object.entries(config.host?.faults ?? {}))
+    host.fault(method, fault);
   for (const [method, data] of Object.entries(config.host?.answers ?? {})) {
     host.handle(method, () => data);
   }
@@ -175,8 +197,16 @@ export function createScenario({
     };
   }
 
-  function tap(testID: string, next: () => void) {
-    const element = byTestID(testID);
+  function byText(text: string): LaidOut {
+    const laid = find(
+      fabric.root(),
+      (item) => PARAGRAPHS.has(item.node.viewName) && textOf(item.node) === text,
+    );
+    if (!laid) throw new Error(`the device shows no text "${text}"`);
+    return laid;
+  }
+
+  function tap(element: LaidOut, next: () => void) {
     const x = element.page.x + element.page.width / 2;
     const y = element.page.y + element.page.height / 2;
     const root = fabric.root();
@@ -196,12 +226,27 @@ export function createScenario({
   }
 
   /** Scrolls a scroll view to its end a screen at a time, until its content stops growing. */
-  function scrollToEnd(testID: string | undefined, waitMs: number, next: () => void) {
+  function collectIds(prefix: string | undefined, into: string[]) {
+    if (!prefix) return;
+    const visit = (laid: LaidOut) => {
+      const id = laid.node.props.testID;
+      if (typeof id === 'string' && id.startsWith(prefix) && !into.includes(id)) into.push(id);
+      laid.children.forEach(visit);
+    };
+    const root = fabric.root();
+    if (root) visit(root);
+  }
+
+  function scrollToEnd(
+    testID: string | undefined,
+    waitMs: number,
+    collect: string | undefined,
+    next: () => void,
+  ) {
+    const seen: string[] = [];
     const scroller = (): LaidOut => {
       const start = testID ? byTestID(testID) : fabric.root();
-      const found =
-        find(start, (item) => item.node.viewName === 'RCTScrollView') ??
-        (testID ? undefined : undefined);
+      const found = find(start, (item) => item.node.viewName === 'RCTScrollView');
       if (!found) throw new Error(`no scroll view${testID ? ` in "${testID}"` : ''}`);
       return found;
     };
@@ -209,12 +254,14 @@ export function createScenario({
     let lastHeight = -1;
     const stepOnce = () => {
       const view = scroller();
-      const content = view.children[0];
+      const content = contentOf(view);
       const contentHeight = content?.local.height ?? 0;
       const viewport = view.local.height;
       const offset = fabric.scrollOffsets.get(view.node.tag)?.y ?? 0;
       const end = Math.max(0, contentHeight - viewport);
+      collectIds(collect, seen);
       if ((offset >= end && contentHeight === lastHeight) || rounds > 400) {
+        emit('scrolled', { testID, rounds, offset, contentHeight, seen });
         next();
         return;
       }
@@ -261,9 +308,14 @@ export function createScenario({
           return next();
         }
         case 'tap':
-          return tap(step.testID, () => next(step.waitMs ?? TAP_WAIT_MS));
+          return tap(
+            step.testID !== undefined ? byTestID(step.testID) : byText(step.text ?? ''),
+            () => next(step.waitMs ?? TAP_WAIT_MS),
+          );
         case 'scrollToEnd':
-          return scrollToEnd(step.testID, step.waitMs ?? 300, () => next(TAP_WAIT_MS));
+          return scrollToEnd(step.testID, step.waitMs ?? 300, step.collect, () =>
+            next(TAP_WAIT_MS),
+          );
         case 'probe':
           emit('probe', { missing: step.names.filter((name) => !hasBuiltin(name)) });
           return next();
@@ -279,8 +331,9 @@ export function createScenario({
 
   return {
     start() {
-      const registry = (globalThis as { RN$AppRegistry?: { runApplication(k: string, p: unknown): void } })
-        .RN$AppRegistry;
+      const registry = (
+        globalThis as { RN$AppRegistry?: { runApplication(k: string, p: unknown): void } }
+      ).RN$AppRegistry;
       if (!registry) throw new Error('the bundle registered no AppRegistry (RN$AppRegistry)');
       registry.runApplication(APP_KEY, {
         rootTag: 1,

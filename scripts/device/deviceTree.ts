@@ -9,6 +9,8 @@ export interface DeviceNode {
   text?: string;
   role?: string;
   label?: string;
+  checked?: boolean;
+  selected?: boolean;
   frame: { x: number; y: number; width: number; height: number };
   children: DeviceNode[];
   parent?: DeviceNode;
@@ -40,8 +42,7 @@ function descendants(node: DeviceNode): DeviceNode[] {
   return node.children.flatMap((child) => [child, ...descendants(child)]);
 }
 
-const textOf = (node: DeviceNode): string =>
-  node.text ?? node.children.map(textOf).join('');
+const textOf = (node: DeviceNode): string => node.text ?? node.children.map(textOf).join('');
 
 const nameOf = (node: DeviceNode): string => node.label ?? textOf(node);
 

@@ -89,7 +89,8 @@ export const KNOWN_MISSING = [
   ...Object.keys(MISSING_NOT_LINTED),
 ];
 
-const hint = 'the Hermes of the release bundles lacks it (scripts/device/hermesMissingBuiltins.mjs)';
+const hint =
+  'the Hermes of the release bundles lacks it (scripts/device/hermesMissingBuiltins.mjs)';
 
 /** ESLint rule options that forbid the linted ones. */
 export const restrictedGlobals = MISSING_GLOBALS.map((name) => ({ name, message: hint }));

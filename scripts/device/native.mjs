@@ -70,11 +70,9 @@ export async function buildNativeSide() {
   mkdirSync(dir, { recursive: true });
   const source = path.join(dir, 'native.js');
   writeFileSync(source, js);
-  const compiled = spawnSync(
-    hermescPath(),
-    [...flags, '-out', `${hbc}.partial`, source],
-    { encoding: 'utf8' },
-  );
+  const compiled = spawnSync(hermescPath(), [...flags, '-out', `${hbc}.partial`, source], {
+    encoding: 'utf8',
+  });
   if (compiled.status !== 0) throw new Error(`hermesc: ${compiled.stderr}`);
   writeFileSync(hbc, readFileSync(`${hbc}.partial`));
   return hbc;

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { clearTimeout, setTimeout } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 import { buildDevice, MissingTool, root } from './build.mjs';
@@ -50,7 +51,9 @@ export async function runDevice(scenario, { bundle, timeoutMs = 60_000 } = {}) {
   writeFileSync(configFile, JSON.stringify(scenario));
   try {
     return await new Promise((resolve, reject) => {
-      const child = spawn(binary, [native, file, configFile], { stdio: ['ignore', 'pipe', 'pipe'] });
+      const child = spawn(binary, [native, file, configFile], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
       let stdout = '';
       let stderr = '';
       const timer = setTimeout(() => {

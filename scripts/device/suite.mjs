@@ -109,7 +109,10 @@ async function main() {
       hermescBytecodeVersion: () => hermescBytecodeVersion(),
       manifestOf: (platform, selfTest) =>
         JSON.parse(
-          readFileSync(path.join(path.dirname(bundlePath(platform, selfTest)), 'manifest.json'), 'utf8'),
+          readFileSync(
+            path.join(path.dirname(bundlePath(platform, selfTest)), 'manifest.json'),
+            'utf8',
+          ),
         ),
       documentedPackages,
       missingBuiltins,
@@ -121,7 +124,9 @@ async function main() {
     extraChecks ?? [],
   );
   for (const check of report.checks) {
-    console.log(`${check.passed ? 'ok  ' : 'FAIL'} ${check.name}${check.detail ? `: ${check.detail}` : ''}`);
+    console.log(
+      `${check.passed ? 'ok  ' : 'FAIL'} ${check.name}${check.detail ? `: ${check.detail}` : ''}`,
+    );
   }
   if (report.layoutDifferences.length > 0) {
     console.log('\nYoga and the browser differ on these rows of the layout table:');

@@ -12,6 +12,7 @@ import {
 } from '../../e2e/layoutTable';
 import { STAND_IN_PACKAGES } from '../../device/native/packages';
 import { index, LookupError, resolve, sceneIds, type DeviceNode } from './deviceTree';
+import { FAULT_CASES, toastTexts } from './faultCases';
 import { callName, EDITIONS, START_CASES, type StartCase } from './startCases';
 
 export type Platform = 'android' | 'ios';
@@ -41,6 +42,7 @@ export interface Snapshot {
 }
 
 export interface RunResult {
+  output: ({ type: string } & Record<string, unknown>)[];
   code: number | string;
   stderr: string;
   snapshots: Record<string, Snapshot>;
@@ -220,7 +222,9 @@ export const KNOWN_LAYOUT_DIFFERENCES: Record<string, string> = {
     '(0): the band ends 34 pt above the screen edge, as on a phone',
 };
 
-async function layoutChecks(tools: SuiteTools): Promise<{ checks: Check[]; rows: LayoutDifference[] }> {
+async function layoutChecks(
+  tools: SuiteTools,
+): Promise<{ checks: Check[]; rows: LayoutDifference[] }> {
   const rows: LayoutDifference[] = [];
   const checks: Check[] = [];
   for (const platform of PLATFORMS) {
@@ -241,7 +245,11 @@ async function layoutChecks(tools: SuiteTools): Promise<{ checks: Check[]; rows:
       const tree = result.snapshots.layout?.tree;
       const sceneRows = LAYOUT_FRAMES.filter((row) => row.scene === scene);
       if (!tree) {
-        checks.push({ name: `layout: ${scene}, ${platform}`, passed: false, detail: problemsOf(result).join('; ') });
+        checks.push({
+          name: `layout: ${scene}, ${platform}`,
+          passed: false,
+          detail: problemsOf(result).join('; '),
+        });
         continue;
       }
       const all = index(tree);
@@ -249,7 +257,8 @@ async function layoutChecks(tools: SuiteTools): Promise<{ checks: Check[]; rows:
       let failed = 0;
       for (const row of sceneRows) {
         const difference = measureRow(row, all, ids, platform);
-        const known = KNOWN_LAYOUT_DIFFERENCES[`${platform}: ${scene}: ${row.what}`] ??
+        const known =
+          KNOWN_LAYOUT_DIFFERENCES[`${platform}: ${scene}: ${row.what}`] ??
           KNOWN_LAYOUT_DIFFERENCES[`${scene}: ${row.what}`];
         if (difference) {
           rows.push({ ...difference, reason: difference.reason ?? known });
@@ -301,7 +310,7 @@ function standInCheck(tools: SuiteTools): Check {
   const missing = documented.filter((name) => !standIns[name]);
   const undocumented = Object.keys(standIns).filter((name) => !documented.includes(name));
   return {
-    name: "stand-ins: every native package docs/host.md lists has one, and only those",
+    name: 'stand-ins: every native package docs/host.md lists has one, and only those',
     passed: missing.length === 0 && undocumented.length === 0,
     detail:
       [
@@ -326,7 +335,174 @@ async function builtinsCheck(tools: SuiteTools): Promise<Check> {
   };
 }
 
-export async function runSuite(tools: SuiteTools, extra: ((tools: SuiteTools) => Promise<Check[]>)[] = []) {
+interface Interaction {
+  name: string;
+  props: Record<string, unknown>;
+  steps: Scenario['steps'];
+  /** What the last snapshot must hold; answers the problems found. */
+  check(result: RunResult, snapshot: Snapshot, all: DeviceNode[]): string[];
+}
+
+const args0 = (call: HostCall) => call.args[0] as Record<string, unknown> | undefined;
+
+/** The taps and the scroll the browser flows make, sent as touch and scroll events. */
+const INTERACTIONS: Interaction[] = [
+  {
+    name: "tap on a notice avatar opens the liker's home page",
+    props: { pageType: 'LikeNotice' },
+    steps: [
+      { op: 'tap', testID: 'like-notice-avatar-90001' },
+      { op: 'snapshot', name: 'end' },
+    ],
+    check: (_result, snapshot) => {
+      const pages = snapshot.hostCalls
+        .filter((call) => call.method === 'openNativePage')
+        .map((call) => args0(call)?.page);
+      const home = 'pondle://user/home/page?user_id=50000&entrance=notice_new_lick';
+      return pages.length === 1 && pages[0] === home
+        ? []
+        : [`openNativePage ${JSON.stringify(pages)}`];
+    },
+  },
+  {
+    name: 'tap on a library tile opens its picture large',
+    props: { pageType: 'materials' },
+    steps: [
+      { op: 'tap', testID: 'material-tile-1001' },
+      { op: 'snapshot', name: 'end' },
+    ],
+    check: (_result, snapshot) => {
+      const clicks = snapshot.hostCalls
+        .filter((call) => call.method === 'track' && args0(call)?.event_name === 'pic_page_click')
+        .map((call) => args0(call)?.event_data as Record<string, unknown>);
+      const shown = snapshot.hostCalls.some(
+        (call) => call.method === 'track' && args0(call)?.page === 'pic_finish_page',
+      );
+      return clicks.length === 1 &&
+        clicks[0]?.click_name === 'view_large_pic' &&
+        clicks[0]?.material_id === 1001 &&
+        shown
+        ? []
+        : [`tracked ${JSON.stringify(clicks)}, preview shown: ${shown}`];
+    },
+  },
+  {
+    name: 'in manage mode a tap on a library tile selects it',
+    props: { pageType: 'materials' },
+    steps: [
+      { op: 'tap', text: 'Manage' },
+      { op: 'tap', testID: 'material-tile-1001' },
+      { op: 'snapshot', name: 'end' },
+    ],
+    check: (_result, _snapshot, all) => {
+      const tile = all.find((node) => node.testID === 'material-tile-1001');
+      const boxes = all.filter((node) => node.role === 'checkbox');
+      const checked = boxes.filter((node) => node.checked).map((node) => node.label);
+      return tile?.selected === true &&
+        checked.length === 1 &&
+        checked[0]?.endsWith('Knight in silver')
+        ? []
+        : [`selected ${String(tile?.selected)}, checked ${JSON.stringify(checked)}`];
+    },
+  },
+  {
+    name: 'tap on a voice row plays its sample with the playing mark',
+    props: { pageType: 'materials', mode: 'voice' },
+    steps: [
+      { op: 'tap', testID: 'voice-row-2001' },
+      { op: 'snapshot', name: 'end' },
+    ],
+    check: (result, _snapshot, all) => {
+      const marks = all.filter((node) => node.label === 'playing');
+      const played = (
+        result.done as { nativeLog?: { module: string; method: string }[] } | undefined
+      )?.nativeLog?.filter((entry) => entry.module === 'RNSound' && entry.method === 'play');
+      return marks.length === 1 && played?.length === 1
+        ? []
+        : [`${marks.length} playing marks, ${played?.length ?? 0} samples played`];
+    },
+  },
+  {
+    name: 'a scroll of the image grid to its end reaches every material of the server',
+    props: { pageType: 'materials' },
+    steps: [
+      { op: 'scrollToEnd', collect: 'material-tile-' },
+      { op: 'snapshot', name: 'end' },
+    ],
+    check: (result, snapshot) => {
+      const scrolled = result.output.find((message) => message.type === 'scrolled') as
+        { seen: string[]; rounds: number } | undefined;
+      const ids = new Set(
+        (scrolled?.seen ?? []).flatMap((id) => /^material-tile-(-?\d+)$/.exec(id)?.[1] ?? []),
+      );
+      const pages = snapshot.hostCalls
+        .filter((call) => callName(call.method, call.args).endsWith('get_material_list'))
+        .map((call) => (args0(call)?.data as { page?: number } | undefined)?.page);
+      // 40 server images and 25 favourites, two of which share an id with a server image.
+      return ids.size === 63 && pages.join() === '0,1,2,3,4'
+        ? []
+        : [`${ids.size} tiles seen in ${scrolled?.rounds} scrolls, pages ${pages.join()}`];
+    },
+  },
+];
+
+async function interactionChecks(tools: SuiteTools): Promise<Check[]> {
+  const tasks = INTERACTIONS.flatMap((interaction) =>
+    PLATFORMS.map((platform) => async (): Promise<Check> => {
+      const result = await tools.runDevice({
+        platform,
+        appId: 300,
+        props: { app_id: 300, ...interaction.props },
+        steps: interaction.steps,
+      });
+      const problems = problemsOf(result);
+      const snapshot = result.snapshots.end;
+      if (snapshot?.tree)
+        problems.push(...interaction.check(result, snapshot, index(snapshot.tree)));
+      else problems.push('no view tree');
+      return {
+        name: `${interaction.name}, ${platform}`,
+        passed: problems.length === 0,
+        detail: problems.join('; '),
+      };
+    }),
+  );
+  return inBatches(tasks);
+}
+
+async function faultChecks(tools: SuiteTools): Promise<Check[]> {
+  const tasks = FAULT_CASES.flatMap((fault) =>
+    PLATFORMS.map((platform) => async (): Promise<Check> => {
+      const result = await tools.runDevice({
+        platform,
+        appId: 300,
+        props: { app_id: 300, ...fault.props },
+        host: { faults: fault.faults, answers: fault.answers },
+        steps: [{ op: 'snapshot', name: 'end' }],
+      });
+      const problems = problemsOf(result);
+      const snapshot = result.snapshots.end;
+      const all = snapshot?.tree ? index(snapshot.tree) : [];
+      for (const text of fault.shows) {
+        if (!all.some((node) => node.text === text)) problems.push(`does not show "${text}"`);
+      }
+      const toasts = toastTexts(snapshot?.hostCalls ?? []);
+      if (toasts.join('\n') !== fault.toasts.join('\n'))
+        problems.push(`toasts ${JSON.stringify(toasts)}`);
+      return {
+        name: `fault: ${fault.name}, ${platform}`,
+        passed: problems.length === 0,
+        detail: problems.join('; '),
+      };
+    }),
+  );
+  return inBatches(tasks);
+}
+
+export async function runSuite(
+  tools: SuiteTools,
+  extra: ((tools: SuiteTools) => Promise<Check[]>)[] = [],
+) {
   const checks: Check[] = [];
   checks.push(await bytecodeCheck(tools));
   checks.push(standInCheck(tools));
@@ -334,6 +510,8 @@ export async function runSuite(tools: SuiteTools, extra: ((tools: SuiteTools) =>
   checks.push(...(await startChecks(tools)));
   const layout = await layoutChecks(tools);
   checks.push(...layout.checks);
+  checks.push(...(await interactionChecks(tools)));
+  checks.push(...(await faultChecks(tools)));
   for (const more of extra) checks.push(...(await more(tools)));
   return { checks, layoutDifferences: layout.rows };
 }
