@@ -14,6 +14,15 @@ const hostModules = {
   message: 'Host modules are reached only through the wrappers in src/bridge.',
 };
 
+/** The files that exist for tests alone beside the code they test. */
+const testOnlyFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.perf-test.tsx',
+  '**/*.testkit.ts',
+  '**/*.testkit.tsx',
+];
+
 const testOnlyCode = {
   group: ['@/test', '@/test/*', '@/sim', '@/sim/*', '**/*.testkit', '../test/*', '../sim/*'],
   message: 'Production code never imports test-only code (src/test, src/sim, *.testkit).',
@@ -62,16 +71,7 @@ export default tseslint.config(
     // Production code never reaches code that exists for tests: the simulated host and server
     // (src/sim), Jest's helpers (src/test) and the page test kits (*.testkit.tsx).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/bridge/**',
-      'src/test/**',
-      'src/sim/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.perf-test.tsx',
-      '**/*.testkit.ts',
-      '**/*.testkit.tsx',
-    ],
+    ignores: ['src/bridge/**', 'src/test/**', 'src/sim/**', ...testOnlyFiles],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -92,14 +92,7 @@ export default tseslint.config(
     // Code that runs on the phone's engine (the app, and the simulated host, which the headless
     // device runs on the same engine) never reaches for what that engine lacks.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'device/native/**/*.ts'],
-    ignores: [
-      'src/test/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.perf-test.tsx',
-      '**/*.testkit.ts',
-      '**/*.testkit.tsx',
-    ],
+    ignores: ['src/test/**', ...testOnlyFiles],
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedProperties],

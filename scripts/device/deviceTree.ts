@@ -1,17 +1,11 @@
 // Reading the device's laid-out tree as the layout table points at elements: by testID, by
 // accessibility role and name, through parents, children, siblings and texts, with the ids a
 // scene picks when it opens. The same lookups the browser flow makes in the DOM.
+import type { TreeNode } from '../../device/native/scenario';
 import type { Anchor, LayoutScene, Role, SceneSpec, Step, Target } from '../../e2e/layoutTable';
 
-export interface DeviceNode {
-  view: string;
-  testID?: string;
-  text?: string;
-  role?: string;
-  label?: string;
-  checked?: boolean;
-  selected?: boolean;
-  frame: { x: number; y: number; width: number; height: number };
+/** A node of the device's tree as a snapshot holds it, linked to its parent once indexed. */
+export interface DeviceNode extends Omit<TreeNode, 'children'> {
   children: DeviceNode[];
   parent?: DeviceNode;
 }

@@ -77,7 +77,15 @@ async function missingBuiltins() {
     steps: [{ op: 'probe', names: builtinCandidates() }],
   });
   const probe = result.output.find((message) => message.type === 'probe');
-  if (!probe) throw new Error(`the engine probe answered nothing: ${result.stderr}`);
+  if (!probe) {
+    const problems = result.done?.problems ?? {};
+    throw new Error(
+      `the engine probe answered nothing: ${result.stderr.trim()} ${JSON.stringify(problems)}`.slice(
+        0,
+        800,
+      ),
+    );
+  }
   return probe.missing;
 }
 

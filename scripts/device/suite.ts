@@ -93,8 +93,14 @@ const EXPECTED_ERRORS: { match: RegExp; why: string }[] = [
 
 function problemsOf(result: RunResult): string[] {
   const out: string[] = [];
-  if (result.code !== 0) out.push(`exit ${result.code}: ${result.stderr.trim().slice(0, 500)}`);
   const problems = result.done?.problems;
+  // What nothing stands in for first: it is usually why the rest failed.
+  for (const name of problems?.unknownModules ?? []) {
+    out.push(`no stand-in for the native module ${name}`);
+  }
+  for (const name of problems?.unknownMethods ?? []) out.push(`no stand-in for ${name}`);
+  for (const name of problems?.unknownStyles ?? []) out.push(`a style Yoga does not take: ${name}`);
+  if (result.code !== 0) out.push(`exit ${result.code}: ${result.stderr.trim().slice(0, 500)}`);
   if (!problems) {
     out.push('the native side reported nothing');
     return out;
@@ -104,9 +110,6 @@ function problemsOf(result: RunResult): string[] {
       out.push(`${error.fatal ? 'fatal ' : ''}error: ${error.message.slice(0, 300)}`);
     }
   }
-  for (const name of problems.unknownModules) out.push(`no stand-in for the native module ${name}`);
-  for (const name of problems.unknownMethods) out.push(`no stand-in for ${name}`);
-  for (const name of problems.unknownStyles) out.push(`a style Yoga does not take: ${name}`);
   for (const step of result.failedSteps) out.push(`step ${step.index}: ${step.message}`);
   return out;
 }
@@ -323,11 +326,17 @@ function standInCheck(tools: SuiteTools): Check {
 }
 
 async function builtinsCheck(tools: SuiteTools): Promise<Check> {
-  const missing = await tools.missingBuiltins();
+  const name = 'lint forbids every built-in that Node has and this Hermes lacks';
+  let missing: string[];
+  try {
+    missing = await tools.missingBuiltins();
+  } catch (error) {
+    return { name, passed: false, detail: (error as Error).message };
+  }
   const forbidden = new Set(tools.lintForbiddenBuiltins());
   const unforbidden = missing.filter((name) => !forbidden.has(name));
   return {
-    name: 'lint forbids every built-in that Node has and this Hermes lacks',
+    name,
     passed: unforbidden.length === 0 && missing.length > 0,
     detail: unforbidden.length
       ? `missing on the engine, allowed by lint: ${unforbidden.join(', ')}`
