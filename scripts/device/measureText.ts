@@ -234,13 +234,13 @@ function wrap(glyphs: Glyph[], maxWidth: number): Line[] {
   return lines;
 }
 
-/**
- * The measurer of the metrics given: the size of a text in points, its width the widest line's,
- * its height its lines' heights.
- */
-export function createTextMeasurer(
-  metrics: FontMetrics,
-): (input: MeasureTextInput) => MeasureTextResult {
+/** A text laid out: its size and, for drawing, each shown line's text and height. */
+export interface TextLayout extends MeasureTextResult {
+  lines: { text: string; width: number; height: number }[];
+}
+
+/** The layout of the metrics given: the lines of a text as a phone breaks and cuts them. */
+export function createTextLayout(metrics: FontMetrics): (input: MeasureTextInput) => TextLayout {
   return (input) => {
     const fontSize = input.fontSize ?? DEFAULT_FONT_SIZE;
     const letterSpacing = input.letterSpacing ?? 0;
@@ -254,25 +254,41 @@ export function createTextMeasurer(
       input.numberOfLines !== undefined && input.numberOfLines > 0
         ? Math.min(input.numberOfLines, lines.length)
         : lines.length;
-    const shown = lines.slice(0, limit);
-    const widths = shown.map(({ glyphs }) => lineWidth(glyphs));
-    if (limit < lines.length) {
+    const emptyLineHeight = glyphsOf(' ', faces, fontSize, 0)[0]?.lineHeight ?? 0;
+    const shown = lines.slice(0, limit).map(({ glyphs }, index) => {
+      const text = String.fromCodePoint(...glyphs.map(({ point }) => point));
+      const height =
+        input.lineHeight !== undefined && input.lineHeight > 0
+          ? input.lineHeight
+          : glyphs.reduce((tallest, glyph) => Math.max(tallest, glyph.lineHeight), emptyLineHeight);
+      if (index < limit - 1 || limit === lines.length) {
+        return { text, width: lineWidth(glyphs), height };
+      }
+      // The last line shown of a cut text ends in an ellipsis, within the width.
       const ellipsis = glyphsOf(ELLIPSIS, faces, fontSize, letterSpacing)[0]?.width ?? 0;
-      widths[limit - 1] = Math.min(maxWidth, (widths[limit - 1] ?? 0) + ellipsis);
-    }
-    const heights = shown.map(({ glyphs }) =>
-      input.lineHeight !== undefined && input.lineHeight > 0
-        ? input.lineHeight
-        : glyphs.reduce(
-            (tallest, glyph) => Math.max(tallest, glyph.lineHeight),
-            glyphsOf(' ', faces, fontSize, 0)[0]?.lineHeight ?? 0,
-          ),
-    );
+      const width = Math.min(maxWidth, lineWidth(glyphs) + ellipsis);
+      return { text: `${text.trimEnd()}${ELLIPSIS}`, width, height };
+    });
     return {
-      width: Math.max(0, ...widths),
-      height: heights.reduce((sum, height) => sum + height, 0),
+      width: Math.max(0, ...shown.map((line) => line.width)),
+      height: shown.reduce((sum, line) => sum + line.height, 0),
       lineCount: shown.length,
+      lines: shown,
     };
+  };
+}
+
+/**
+ * The measurer of the metrics given: the size of a text in points, its width the widest line's,
+ * its height its lines' heights.
+ */
+export function createTextMeasurer(
+  metrics: FontMetrics,
+): (input: MeasureTextInput) => MeasureTextResult {
+  const layout = createTextLayout(metrics);
+  return (input) => {
+    const { width, height, lineCount } = layout(input);
+    return { width, height, lineCount };
   };
 }
 
