@@ -7,7 +7,7 @@ import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNa
 import { cancel, clockNow, runNext, schedule, scheduleFrame } from './clock';
 import { createFabric, textOf, type LaidOut } from './fabric';
 import { createRegistry, createStandIns, onException, type DeviceSetup } from './modules';
-import { device, emit, nativeLog, noteError, problems } from './report';
+import { device, emit, expectedErrors, nativeLog, noteError, problems } from './report';
 import { STAND_IN_PACKAGES } from './packages';
 import { createScenario, type ScenarioConfig } from './scenario';
 
@@ -96,6 +96,7 @@ function finish() {
   finished = true;
   emit('done', {
     problems,
+    expectedErrors,
     logs: logs.filter((log) => log.level >= 2),
     nativeLog,
     stats: { ...fabric.stats(), virtualMs: clockNow(), engineMs: device.engineMs() },

@@ -101,12 +101,36 @@ export function layoutStyleOf(
   for (const key of Object.keys(source)) {
     if (YOGA_KEYS.has(key)) style[key] = source[key];
   }
-  if (node.viewName === 'RNSScreenStackHeaderSubview') return { display: 'none' };
+  // The bar's subviews as the platform places them: the left one at the start, the centred one
+  // over the middle of the bar, the right one at the end.
+  if (node.viewName === 'RNSScreenStackHeaderSubview') {
+    if (node.props.type === 'center' || node.props.type === 'title') {
+      return {
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        right: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      };
+    }
+    return node.props.type === 'right' ? { marginLeft: 'auto' } : {};
+  }
   // The native header bar: drawn by the platform above the screen's content, which starts below it.
   if (node.viewName === 'RNSScreenStackHeaderConfig') {
     if (node.props.hidden) return { display: 'none' };
     const bar = headerBar(setup);
-    return { position: 'absolute', top: bar.top, left: 0, right: 0, height: bar.height };
+    return {
+      position: 'absolute',
+      top: bar.top,
+      left: 0,
+      right: 0,
+      height: bar.height,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+    };
   }
   // A screen of a stack fills it: the stack sets its frame natively; a shown header bar that is
   // not translucent takes the top of it.

@@ -36,8 +36,25 @@ export const noteUnknownModule = (name: string): void => once(problems.unknownMo
 export const noteUnknownMethod = (name: string): void => once(problems.unknownMethods, name);
 export const noteUnknownStyle = (name: string): void => once(problems.unknownStyles, name);
 
+/**
+ * Console errors a phone prints too, which are not faults of the pages: each with why. They are
+ * kept apart from the errors, which fail a run.
+ */
+const EXPECTED_ERRORS: { match: RegExp; why: string }[] = [
+  {
+    match: /getViewManagerConfig\('RNCMaskedView'\)' is not available in the new React Native/,
+    why:
+      'the navigation elements ask whether the masked view is built in; on the New Architecture ' +
+      'React Native answers that question with this error',
+  },
+];
+
+export const expectedErrors: { message: string; why: string }[] = [];
+
 export function noteError(message: string, stack: string | undefined, fatal: boolean): void {
-  problems.errors.push({ message, stack, fatal });
+  const expected = fatal ? undefined : EXPECTED_ERRORS.find(({ match }) => match.test(message));
+  if (expected) expectedErrors.push({ message, why: expected.why });
+  else problems.errors.push({ message, stack, fatal });
 }
 
 /** Native calls the scenario checks (sounds played, pictures cropped, commands sent). */

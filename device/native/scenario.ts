@@ -8,7 +8,7 @@ import { createFakeHost, type MethodFault } from '@/sim/fakeHost';
 import { createFixtures } from '@/sim/fixtures';
 
 import { clockNow, FRAME_MS, schedule } from './clock';
-import { textOf, type Fabric, type LaidOut } from './fabric';
+import { textOf, type Fabric, type LaidOut, type ShadowNode } from './fabric';
 import type { DeviceSetup } from './modules';
 import { emit, nativeLog } from './report';
 
@@ -46,6 +46,12 @@ export interface TreeNode {
   /** The accessibility role and label (the device suite's lookups; the CLI leaves them out). */
   role?: string;
   label?: string;
+  /** A text's size and lines, for the drawing of the tree. */
+  fontSize?: number;
+  fontWeight?: string | number;
+  lineHeight?: number;
+  letterSpacing?: number;
+  numberOfLines?: number;
   /** The accessibility state's checked and selected, when set. */
   checked?: boolean;
   selected?: boolean;
@@ -62,6 +68,21 @@ const round = (value: number) => Math.round(value * 100) / 100;
 const PARAGRAPHS = new Set(['RCTParagraph', 'RCTText']);
 const TEXT_PARTS = new Set(['RCTRawText', 'RCTVirtualText']);
 
+/** The text style a paragraph draws with: its own, or its one nested text's. */
+function paragraphStyle(node: ShadowNode): Partial<TreeNode> {
+  const styled =
+    node.props.fontSize === undefined && node.children.length === 1 ? node.children[0]! : node;
+  const out: Partial<TreeNode> = {};
+  for (const key of ['fontSize', 'fontWeight', 'lineHeight', 'letterSpacing'] as const) {
+    const value = styled.props[key] ?? node.props[key];
+    if (typeof value === 'number' || (key === 'fontWeight' && typeof value === 'string')) {
+      (out as Record<string, unknown>)[key] = value;
+    }
+  }
+  if (typeof node.props.numberOfLines === 'number') out.numberOfLines = node.props.numberOfLines;
+  return out;
+}
+
 /** The laid-out tree in points, page coordinates, as `npm run device -- --tree` prints it. */
 export function treeOf(laid: LaidOut): TreeNode {
   const { node, page } = laid;
@@ -77,8 +98,10 @@ export function treeOf(laid: LaidOut): TreeNode {
   };
   const testID = node.props.testID ?? node.props.nativeID;
   if (typeof testID === 'string') out.testID = testID;
-  if (PARAGRAPHS.has(node.viewName)) out.text = textOf(node);
-  else if (typeof node.props.text === 'string') out.text = node.props.text;
+  if (PARAGRAPHS.has(node.viewName)) {
+    out.text = textOf(node);
+    Object.assign(out, paragraphStyle(node));
+  } else if (typeof node.props.text === 'string') out.text = node.props.text;
   const role = node.props.role ?? node.props.accessibilityRole;
   if (typeof role === 'string' && role !== 'none') out.role = role;
   const label = node.props['aria-label'] ?? node.props.accessibilityLabel;

@@ -167,7 +167,7 @@ async function compileSet({ name, dir, sources, argsFor, before }) {
   await runAll(
     sources.map((file, i) => {
       const { compiler, flags } = argsFor(file);
-      return { command: compiler, args: [...flags, '-MMD', '-o', objects[i], '-c', file] };
+      return { command: compiler, args: [...flags, '-o', objects[i], '-c', file] };
     }),
     name,
   );

@@ -140,8 +140,8 @@ async function main(args) {
   const picture = option(args, '--picture');
   if (picture) {
     const { drawTree } = await import('./drawTree.mjs');
-    writeFileSync(picture, await drawTree(tree, { platform }));
-    console.error(`device: drew ${picture}`);
+    const drawn = await drawTree(tree, { out: picture, platform });
+    console.error(`device: drew ${drawn.file} (${drawn.width} × ${drawn.height} px)`);
   }
   const { problems } = result.done ?? {};
   if (problems && (problems.errors.length > 0 || problems.unknownModules.length > 0)) {

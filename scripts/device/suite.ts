@@ -78,19 +78,6 @@ export interface Check {
   detail?: string;
 }
 
-/**
- * Console errors a phone prints too, which are not faults of the pages: each with why. Any other
- * error fails the run.
- */
-const EXPECTED_ERRORS: { match: RegExp; why: string }[] = [
-  {
-    match: /getViewManagerConfig\('RNCMaskedView'\)' is not available in the new React Native/,
-    why:
-      'the navigation elements ask whether the masked view is built in; on the New Architecture ' +
-      'React Native answers that question with this error',
-  },
-];
-
 function problemsOf(result: RunResult): string[] {
   const out: string[] = [];
   const problems = result.done?.problems;
@@ -106,9 +93,7 @@ function problemsOf(result: RunResult): string[] {
     return out;
   }
   for (const error of problems.errors) {
-    if (!EXPECTED_ERRORS.some(({ match }) => match.test(error.message))) {
-      out.push(`${error.fatal ? 'fatal ' : ''}error: ${error.message.slice(0, 300)}`);
-    }
+    out.push(`${error.fatal ? 'fatal ' : ''}error: ${error.message.slice(0, 300)}`);
   }
   for (const step of result.failedSteps) out.push(`step ${step.index}: ${step.message}`);
   return out;
