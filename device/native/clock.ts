@@ -67,3 +67,23 @@ export function runNext(): boolean {
 }
 
 export const pendingTasks = (): number => tasks.size;
+
+/**
+ * Puts `Date` on the virtual clock: it starts at the wall clock's time when the run starts and
+ * moves with the clock, so what measures time in milliseconds (a list's bounds checks, a press's
+ * duration, "just now") sees the same times in every run, however busy the machine.
+ */
+export function virtualizeDate(): void {
+  const RealDate = Date;
+  const start = RealDate.now();
+  const current = () => start + now;
+  function VirtualDate(this: unknown, ...args: unknown[]): unknown {
+    if (!new.target) return new RealDate(current()).toString();
+    return args.length === 0
+      ? new RealDate(current())
+      : new (RealDate as unknown as new (...a: unknown[]) => Date)(...args);
+  }
+  VirtualDate.prototype = RealDate.prototype;
+  Object.assign(VirtualDate, { now: current, parse: RealDate.parse, UTC: RealDate.UTC });
+  (globalThis as { Date: unknown }).Date = VirtualDate;
+}

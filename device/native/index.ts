@@ -4,12 +4,14 @@
 // the simulated host behind the two host modules, and the scenario the driver asked for, run
 // step by step once the bundle has started the app.
 import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNativeShim';
-import { cancel, clockNow, runNext, schedule, scheduleFrame } from './clock';
+import { cancel, clockNow, runNext, schedule, scheduleFrame, virtualizeDate } from './clock';
 import { createFabric, textOf, type LaidOut } from './fabric';
 import { createRegistry, createStandIns, onException, type DeviceSetup } from './modules';
 import { device, emit, expectedErrors, nativeLog, noteError, problems } from './report';
 import { STAND_IN_PACKAGES } from './packages';
 import { createScenario, type ScenarioConfig } from './scenario';
+
+virtualizeDate();
 
 const config = JSON.parse(device.config) as ScenarioConfig;
 const platform = config.platform ?? 'android';

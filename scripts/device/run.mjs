@@ -63,7 +63,8 @@ export async function runDevice(scenario, { bundle, timeoutMs = 60_000 } = {}) {
       child.stdout.on('data', (chunk) => (stdout += chunk));
       child.stderr.on('data', (chunk) => (stderr += chunk));
       child.once('error', reject);
-      child.once('exit', (code, signal) => {
+      // 'close', not 'exit': the output may still be arriving when the process has exited.
+      child.once('close', (code, signal) => {
         clearTimeout(timer);
         const messages = stdout
           .split('\n')
