@@ -493,6 +493,35 @@ async function faultChecks(tools: SuiteTools): Promise<Check[]> {
   return inBatches(tasks);
 }
 
+/** Chaos seeds: every host answer by a random plan (refusals, errors, malformed, late). */
+const CHAOS_SEEDS = [1, 2, 3, 4, 5];
+const CHAOS_PAGES = ['LikeNotice', 'materials', 'materials_uneditable'];
+
+async function chaosChecks(tools: SuiteTools): Promise<Check[]> {
+  const tasks = CHAOS_PAGES.flatMap((pageType) =>
+    CHAOS_SEEDS.map((seed) => async (): Promise<Check> => {
+      const result = await tools.runDevice({
+        platform: 'android',
+        appId: 300,
+        props: { app_id: 300, pageType },
+        host: { chaos: seed },
+        steps: [
+          { op: 'wait', ms: 3000 },
+          { op: 'snapshot', name: 'end' },
+        ],
+      });
+      const problems = problemsOf(result);
+      if (!result.snapshots.end?.tree) problems.push('no view tree');
+      return {
+        name: `chaos ${seed}: ${pageType} answers every random host answer without an error`,
+        passed: problems.length === 0,
+        detail: problems.join('; '),
+      };
+    }),
+  );
+  return inBatches(tasks);
+}
+
 export async function runSuite(
   tools: SuiteTools,
   extra: ((tools: SuiteTools) => Promise<Check[]>)[] = [],
@@ -506,6 +535,7 @@ export async function runSuite(
   checks.push(...layout.checks);
   checks.push(...(await interactionChecks(tools)));
   checks.push(...(await faultChecks(tools)));
+  checks.push(...(await chaosChecks(tools)));
   for (const more of extra) checks.push(...(await more(tools)));
   return { checks, layoutDifferences: layout.rows };
 }
