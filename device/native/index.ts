@@ -5,7 +5,7 @@
 // step by step once the bundle has started the app.
 import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNativeShim';
 import { cancel, clockNow, runNext, schedule, scheduleFrame, virtualizeDate } from './clock';
-import { createFabric, textOf, type LaidOut } from './fabric';
+import { createFabric } from './fabric';
 import { createRegistry, createStandIns, onException, type DeviceSetup } from './modules';
 import { device, emit, expectedErrors, nativeLog, noteError, problems } from './report';
 import { STAND_IN_PACKAGES } from './packages';
@@ -110,16 +110,11 @@ const scenario = createScenario({ config, fabric, setup, emitDeviceEvent, finish
 /** One turn of the loop: the next task on the clock. Answers false once the run is over. */
 g.__deviceLoop = (): boolean => {
   if (finished) return false;
-  if (!runNext()) {
-    scenario.idle();
-    if (!runNext()) finish();
-  }
+  // Every step of the scenario waits on the clock: with nothing left on it the run is over.
+  if (!runNext()) finish();
   if (problems.errors.some((error) => error.fatal)) finish();
   return !finished;
 };
 
 // The app starts once the bundle has run (its first task on the clock).
 schedule(0, () => scenario.start());
-
-export type { LaidOut };
-export { textOf };

@@ -365,9 +365,6 @@ export function createScenario({
       });
       schedule(START_WAIT_MS, () => run(0));
     },
-    idle() {
-      // Every step waits on the clock; with nothing left on it the run is over.
-    },
     setup,
   };
 }

@@ -141,7 +141,7 @@ async function main() {
     for (const row of report.layoutDifferences) {
       const device = row.device === undefined ? 'not found' : `${row.device}`;
       console.log(
-        `  ${row.withinTolerance ? 'within' : 'OFF   '} ${row.platform}, ${row.scene}: ${row.what}: the table says ${Math.round(row.expected * 100) / 100}, the device ${device} (±${row.tolerance}${row.text ? ', text' : ''})${row.reason ? `: ${row.reason}` : ''}`,
+        `  ${row.withinTolerance ? 'within' : row.reason ? 'known ' : 'OFF   '} ${row.platform}, ${row.scene}: ${row.what}: the table says ${Math.round(row.expected * 100) / 100}, the device ${device} (±${row.tolerance}${row.text ? ', text' : ''})${row.reason ? `: ${row.reason}` : ''}`,
       );
     }
   }
