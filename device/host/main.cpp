@@ -105,6 +105,16 @@ bool enumOf(const std::string &text, std::initializer_list<std::pair<const char 
   return false;
 }
 
+// Sets an enumerated style from its text; answers false for a text the table lacks.
+template <typename E>
+bool setEnum(YGNodeRef node, const std::string &text,
+             std::initializer_list<std::pair<const char *, E>> table, void (*setter)(YGNodeRef, E)) {
+  E value;
+  if (!enumOf<E>(text, table, value)) return false;
+  setter(node, value);
+  return true;
+}
+
 // Sets one style property; answers false for one Yoga does not know (the caller reports it).
 bool setStyle(YGNodeRef node, const std::string &key, jsi::Runtime &rt, const jsi::Value &value) {
   auto edge = edgeKeys().find(key);
@@ -168,105 +178,73 @@ bool setStyle(YGNodeRef node, const std::string &key, jsi::Runtime &rt, const js
   }
   if (!value.isString()) return false;
   auto text = value.getString(rt).utf8(rt);
+  using Align = void (*)(YGNodeRef, YGAlign);
+  static const std::unordered_map<std::string, Align> aligns = {
+      {"alignItems", YGNodeStyleSetAlignItems},
+      {"alignSelf", YGNodeStyleSetAlignSelf},
+      {"alignContent", YGNodeStyleSetAlignContent}};
   if (key == "flexDirection") {
-    YGFlexDirection v;
-    if (!enumOf<YGFlexDirection>(text,
-                                 {{"row", YGFlexDirectionRow},
-                                  {"column", YGFlexDirectionColumn},
-                                  {"row-reverse", YGFlexDirectionRowReverse},
-                                  {"column-reverse", YGFlexDirectionColumnReverse}},
-                                 v))
-      return false;
-    YGNodeStyleSetFlexDirection(node, v);
-    return true;
+    return setEnum<YGFlexDirection>(node, text,
+                                    {{"row", YGFlexDirectionRow},
+                                     {"column", YGFlexDirectionColumn},
+                                     {"row-reverse", YGFlexDirectionRowReverse},
+                                     {"column-reverse", YGFlexDirectionColumnReverse}},
+                                    YGNodeStyleSetFlexDirection);
   }
   if (key == "justifyContent") {
-    YGJustify v;
-    if (!enumOf<YGJustify>(text,
-                           {{"flex-start", YGJustifyFlexStart},
-                            {"center", YGJustifyCenter},
-                            {"flex-end", YGJustifyFlexEnd},
-                            {"space-between", YGJustifySpaceBetween},
-                            {"space-around", YGJustifySpaceAround},
-                            {"space-evenly", YGJustifySpaceEvenly}},
-                           v))
-      return false;
-    YGNodeStyleSetJustifyContent(node, v);
-    return true;
+    return setEnum<YGJustify>(node, text,
+                              {{"flex-start", YGJustifyFlexStart},
+                               {"center", YGJustifyCenter},
+                               {"flex-end", YGJustifyFlexEnd},
+                               {"space-between", YGJustifySpaceBetween},
+                               {"space-around", YGJustifySpaceAround},
+                               {"space-evenly", YGJustifySpaceEvenly}},
+                              YGNodeStyleSetJustifyContent);
   }
-  if (key == "alignItems" || key == "alignSelf" || key == "alignContent") {
-    YGAlign v;
-    if (!enumOf<YGAlign>(text,
-                         {{"auto", YGAlignAuto},
-                          {"flex-start", YGAlignFlexStart},
-                          {"center", YGAlignCenter},
-                          {"flex-end", YGAlignFlexEnd},
-                          {"stretch", YGAlignStretch},
-                          {"baseline", YGAlignBaseline},
-                          {"space-between", YGAlignSpaceBetween},
-                          {"space-around", YGAlignSpaceAround},
-                          {"space-evenly", YGAlignSpaceEvenly}},
-                         v))
-      return false;
-    if (key == "alignItems") YGNodeStyleSetAlignItems(node, v);
-    else if (key == "alignSelf") YGNodeStyleSetAlignSelf(node, v);
-    else YGNodeStyleSetAlignContent(node, v);
-    return true;
+  if (auto align = aligns.find(key); align != aligns.end()) {
+    return setEnum<YGAlign>(node, text,
+                            {{"auto", YGAlignAuto},
+                             {"flex-start", YGAlignFlexStart},
+                             {"center", YGAlignCenter},
+                             {"flex-end", YGAlignFlexEnd},
+                             {"stretch", YGAlignStretch},
+                             {"baseline", YGAlignBaseline},
+                             {"space-between", YGAlignSpaceBetween},
+                             {"space-around", YGAlignSpaceAround},
+                             {"space-evenly", YGAlignSpaceEvenly}},
+                            align->second);
   }
   if (key == "flexWrap") {
-    YGWrap v;
-    if (!enumOf<YGWrap>(text,
-                        {{"nowrap", YGWrapNoWrap},
-                         {"wrap", YGWrapWrap},
-                         {"wrap-reverse", YGWrapWrapReverse}},
-                        v))
-      return false;
-    YGNodeStyleSetFlexWrap(node, v);
-    return true;
+    return setEnum<YGWrap>(
+        node, text,
+        {{"nowrap", YGWrapNoWrap}, {"wrap", YGWrapWrap}, {"wrap-reverse", YGWrapWrapReverse}},
+        YGNodeStyleSetFlexWrap);
   }
   if (key == "position") {
-    YGPositionType v;
-    if (!enumOf<YGPositionType>(text,
-                                {{"relative", YGPositionTypeRelative},
-                                 {"absolute", YGPositionTypeAbsolute},
-                                 {"static", YGPositionTypeStatic}},
-                                v))
-      return false;
-    YGNodeStyleSetPositionType(node, v);
-    return true;
+    return setEnum<YGPositionType>(node, text,
+                                   {{"relative", YGPositionTypeRelative},
+                                    {"absolute", YGPositionTypeAbsolute},
+                                    {"static", YGPositionTypeStatic}},
+                                   YGNodeStyleSetPositionType);
   }
   if (key == "display") {
-    YGDisplay v;
-    if (!enumOf<YGDisplay>(text,
-                           {{"flex", YGDisplayFlex},
-                            {"none", YGDisplayNone},
-                            {"contents", YGDisplayContents}},
-                           v))
-      return false;
-    YGNodeStyleSetDisplay(node, v);
-    return true;
+    return setEnum<YGDisplay>(
+        node, text,
+        {{"flex", YGDisplayFlex}, {"none", YGDisplayNone}, {"contents", YGDisplayContents}},
+        YGNodeStyleSetDisplay);
   }
   if (key == "overflow") {
-    YGOverflow v;
-    if (!enumOf<YGOverflow>(text,
-                            {{"visible", YGOverflowVisible},
-                             {"hidden", YGOverflowHidden},
-                             {"scroll", YGOverflowScroll}},
-                            v))
-      return false;
-    YGNodeStyleSetOverflow(node, v);
-    return true;
+    return setEnum<YGOverflow>(node, text,
+                               {{"visible", YGOverflowVisible},
+                                {"hidden", YGOverflowHidden},
+                                {"scroll", YGOverflowScroll}},
+                               YGNodeStyleSetOverflow);
   }
   if (key == "direction") {
-    YGDirection v;
-    if (!enumOf<YGDirection>(text,
-                             {{"inherit", YGDirectionInherit},
-                              {"ltr", YGDirectionLTR},
-                              {"rtl", YGDirectionRTL}},
-                             v))
-      return false;
-    YGNodeStyleSetDirection(node, v);
-    return true;
+    return setEnum<YGDirection>(
+        node, text,
+        {{"inherit", YGDirectionInherit}, {"ltr", YGDirectionLTR}, {"rtl", YGDirectionRTL}},
+        YGNodeStyleSetDirection);
   }
   if (key == "boxSizing") {
     YGNodeStyleSetBoxSizing(node, text == "content-box" ? YGBoxSizingContentBox
