@@ -154,25 +154,66 @@ function internalBytecode(outDir) {
 
 /**
  * Compiles `sources` into `dir` (one object each) unless `dir` already holds the finished set;
- * answers the objects' paths. `argsFor(file)` gives the compiler and its flags.
+ * answers the objects' paths. `argsFor(file)` gives the compiler and its flags. The set is built
+ * in a folder of this process's own and renamed into place when complete, so two checkouts that
+ * build the same sources at once never mix their objects.
  */
 async function compileSet({ name, dir, sources, argsFor, before }) {
-  const objects = sources.map((file) =>
-    path.join(dir, 'obj', `${path.relative(root, file).replace(/[/\\]/g, '__')}.o`),
-  );
-  if (existsSync(path.join(dir, 'done'))) return { objects, built: false };
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(path.join(dir, 'obj'), { recursive: true });
-  before?.();
+  const objectIn = (folder) =>
+    sources.map((file) =>
+      path.join(folder, 'obj', `${path.relative(root, file).replace(/[/\\]/g, '__')}.o`),
+    );
+  if (existsSync(path.join(dir, 'done'))) return { objects: objectIn(dir), built: false };
+  const work = `${dir}.partial-${process.pid}`;
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(path.join(work, 'obj'), { recursive: true });
+  before?.(work);
+  const objects = objectIn(work);
   await runAll(
     sources.map((file, i) => {
-      const { compiler, flags } = argsFor(file);
+      const { compiler, flags } = argsFor(file, work);
       return { command: compiler, args: [...flags, '-o', objects[i], '-c', file] };
     }),
     name,
   );
-  writeFileSync(path.join(dir, 'done'), `${new Date().toISOString()}\n`);
-  return { objects, built: true };
+  writeFileSync(path.join(work, 'done'), `${new Date().toISOString()}\n`);
+  if (existsSync(path.join(dir, 'done'))) {
+    // Another build of the same sources finished first: use its objects.
+    rmSync(work, { recursive: true, force: true });
+  } else {
+    rmSync(dir, { recursive: true, force: true });
+    renameSync(work, dir);
+  }
+  return { objects: objectIn(dir), built: true };
+}
+
+/** Builds of one part kept besides the ones in use: a checkout switching branches finds them. */
+const KEPT_BUILDS = 3;
+/** A build younger than this is never removed: another checkout may be running it. */
+const KEPT_DAYS = 7;
+
+/**
+ * Removes the oldest builds of each part (vm-, yoga-, host-, native-) beyond KEPT_BUILDS, once
+ * they are older than KEPT_DAYS.
+ */
+export function pruneCache(cache, inUse = []) {
+  if (!existsSync(cache)) return;
+  const byPart = new Map();
+  for (const name of readdirSync(cache)) {
+    const part = /^(vm|yoga|host|native)-[0-9a-f]+$/.exec(name)?.[1];
+    if (!part) continue;
+    const dir = path.join(cache, name);
+    if (!byPart.has(part)) byPart.set(part, []);
+    byPart.get(part).push({ dir, mtime: statSync(dir).mtimeMs });
+  }
+  for (const builds of byPart.values()) {
+    builds
+      .filter(({ dir }) => !inUse.includes(dir))
+      .sort((a, b) => b.mtime - a.mtime)
+      .slice(KEPT_BUILDS)
+      .filter(({ mtime }) => Date.now() - mtime > KEPT_DAYS * 24 * 3600 * 1000)
+      .forEach(({ dir }) => rmSync(dir, { recursive: true, force: true }));
+  }
 }
 
 const hermesIncludes = () => INCLUDES.map((dir) => `-I${path.join(hermesDir, dir)}`);
@@ -192,21 +233,21 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
   ];
   const vmKey = hashOf(vmFiles, { DEFINES, COMMON_FLAGS, compilers, build: 1 });
   const vmDir = path.join(cache, `vm-${vmKey}`);
-  const genDir = path.join(vmDir, 'gen');
+  const genIn = (folder) => path.join(folder, 'gen');
   const defines = DEFINES.map((define) => `-D${define}`);
   const vm = await compileSet({
     name: 'Hermes',
     dir: vmDir,
     sources: vmSources,
-    before: () => {
+    before: (work) => {
       log(`device: building the Hermes VM (${vmSources.length} files) into ${vmDir}`);
-      internalBytecode(genDir);
+      internalBytecode(genIn(work));
     },
-    argsFor: (file) => {
+    argsFor: (file, work) => {
       const { compiler, flags } = flagsFor(path.relative(hermesDir, file));
       return {
         compiler,
-        flags: [...COMMON_FLAGS, ...defines, ...hermesIncludes(), `-I${genDir}`, ...flags],
+        flags: [...COMMON_FLAGS, ...defines, ...hermesIncludes(), `-I${genIn(work)}`, ...flags],
       };
     },
   });
@@ -217,9 +258,10 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
     yogaFlags,
     compilers,
   });
+  const yogaOut = path.join(cache, `yoga-${yogaKey}`);
   const yoga = await compileSet({
     name: 'Yoga',
-    dir: path.join(cache, `yoga-${yogaKey}`),
+    dir: yogaOut,
     sources: yogaSources,
     before: () => log(`device: building Yoga (${yogaSources.length} files)`),
     argsFor: () => ({ compiler: 'g++', flags: yogaFlags }),
@@ -254,7 +296,7 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
     argsFor: () => ({ compiler: 'g++', flags: hostFlags }),
   });
   if (host.built || !existsSync(binary)) {
-    const partial = `${binary}.partial`;
+    const partial = `${binary}.partial-${process.pid}`;
     run('g++', [
       '-o',
       partial,
@@ -270,6 +312,7 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
   }
   const seconds = (performance.now() - started) / 1000;
   if (vm.built || yoga.built || host.built) {
+    pruneCache(cache, [vmDir, yogaOut, hostOut]);
     const what = [vm.built && 'VM', yoga.built && 'Yoga', host.built && 'host'].filter(Boolean);
     log(
       `device: built ${what.join(', ')} in ${seconds.toFixed(1)} s on ${os.availableParallelism()} cores (load ${os.loadavg()[0].toFixed(1)}); cached in ${cache}`,
