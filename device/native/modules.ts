@@ -447,9 +447,14 @@ export function createRegistry(
   hostModules: () => Record<string, ModuleObject>,
 ) {
   const made = new Map<string, ModuleObject>();
+  const hostProxies = new WeakMap<ModuleObject, ModuleObject>();
   return (name: string): ModuleObject | null => {
     const host = hostModules()[name];
-    if (host) return host;
+    if (host) {
+      // A method the host contract lacks is noted as any stand-in's would be.
+      if (!hostProxies.has(host)) hostProxies.set(host, strict(name, host));
+      return hostProxies.get(host)!;
+    }
     const cached = made.get(name);
     if (cached) return cached;
     const factory = factories[name];
