@@ -70,9 +70,13 @@ export async function buildNativeSide() {
   mkdirSync(dir, { recursive: true });
   const source = path.join(dir, 'native.js');
   writeFileSync(source, js);
-  const compiled = spawnSync(hermescPath(), [...flags, '-out', `${hbc}.partial-${process.pid}`, source], {
-    encoding: 'utf8',
-  });
+  const compiled = spawnSync(
+    hermescPath(),
+    [...flags, '-out', `${hbc}.partial-${process.pid}`, source],
+    {
+      encoding: 'utf8',
+    },
+  );
   if (compiled.status !== 0) throw new Error(`hermesc: ${compiled.stderr}`);
   writeFileSync(hbc, readFileSync(`${hbc}.partial-${process.pid}`));
   return hbc;

@@ -145,6 +145,10 @@ async function main() {
       );
     }
   }
+  if (report.observations.length > 0) {
+    console.log('\nSeen on the device, failing nothing:');
+    for (const line of report.observations) console.log(`  ${line}`);
+  }
   const failed = report.checks.filter((check) => !check.passed);
   const dir = path.join(root, 'test-results', 'device');
   mkdirSync(dir, { recursive: true });

@@ -150,6 +150,9 @@ async function startChecks(tools: SuiteTools): Promise<Check[]> {
         const snapshot = result.snapshots.start;
         if (!snapshot?.tree) problems.push('no view tree after start');
         else if (index(snapshot.tree).length < 5) problems.push('an empty view tree');
+        if (snapshot?.tree && platform === 'ios' && appId === EDITIONS[0]) {
+          observations.push(...underSystemBars(start.name, index(snapshot.tree)));
+        }
         const seen = (snapshot?.hostCalls ?? []).map((call) => callName(call.method, call.args));
         const calls = compareCalls(start, seen);
         if (calls) problems.push(calls);
@@ -165,6 +168,44 @@ async function startChecks(tools: SuiteTools): Promise<Check[]> {
     ),
   );
   return inBatches(tasks);
+}
+
+/** What the suite saw that fails nothing but is worth a look, printed after the checks. */
+const observations: string[] = [];
+
+/** The iPhone's status bar and home indicator, where a control is hard or impossible to press. */
+const IOS_BARS = { top: 47, bottom: 844 - 34 };
+
+/** The part of a node's frame its scroll views show (a scroll view clips its content). */
+function visibleFrame(node: DeviceNode) {
+  let top = node.frame.y;
+  let bottom = node.frame.y + node.frame.height;
+  for (let up = node.parent; up; up = up.parent) {
+    if (up.view === 'RCTScrollView' || up.view === 'AndroidHorizontalScrollView') {
+      top = Math.max(top, up.frame.y);
+      bottom = Math.min(bottom, up.frame.y + up.frame.height);
+    }
+  }
+  return { top, bottom };
+}
+
+/** The controls of a start that lie under the status bar or the home indicator on iOS. */
+function underSystemBars(start: string, all: DeviceNode[]): string[] {
+  return all
+    .filter((node) => node.role === 'button' || node.role === 'tab')
+    .filter((node) => node.frame.width > 0 && node.frame.height > 0)
+    .flatMap((node) => {
+      const { top, bottom } = visibleFrame(node);
+      if (bottom <= top || top >= 844) return [];
+      const name = node.testID ?? node.label ?? node.text ?? 'a control';
+      const where =
+        top < IOS_BARS.top
+          ? `under the status bar (y ${top} to ${bottom}; the bar ends at ${IOS_BARS.top})`
+          : bottom > IOS_BARS.bottom
+            ? `over the home indicator (y ${top} to ${bottom}; it starts at ${IOS_BARS.bottom})`
+            : undefined;
+      return where ? [`ios, ${start}: ${name} lies ${where}`] : [];
+    });
 }
 
 async function bytecodeCheck(tools: SuiteTools): Promise<Check> {
@@ -537,5 +578,5 @@ export async function runSuite(
   checks.push(...(await faultChecks(tools)));
   checks.push(...(await chaosChecks(tools)));
   for (const more of extra) checks.push(...(await more(tools)));
-  return { checks, layoutDifferences: layout.rows };
+  return { checks, layoutDifferences: layout.rows, observations: [...new Set(observations)] };
 }
