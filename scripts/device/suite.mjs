@@ -4,7 +4,7 @@
 // (suite.ts) against them. Prints one line per check and writes test-results/device/report.json.
 //
 //   node scripts/device/suite.mjs
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,7 +42,25 @@ function newestMtime(file) {
   return Math.max(0, ...readdirSync(file).map((name) => newestMtime(path.join(file, name))));
 }
 
-function ensureBundles() {
+/** Runs `node <script> [args]` in the project; rejects with its output when it fails. */
+function runNode(args, label) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('error', reject);
+    child.once('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${label} failed\n${output}`)),
+    );
+  });
+}
+
+/**
+ * Makes the release and then the self-test bundles where dist/ holds older ones (one after the
+ * other: each starts Metro with a fresh cache, which the other would lose mid-build).
+ */
+async function ensureBundles() {
   const sources = Math.max(
     ...BUNDLE_SOURCES.map((file) => path.join(root, file))
       .filter(existsSync)
@@ -50,16 +68,11 @@ function ensureBundles() {
   );
   for (const selfTest of [false, true]) {
     const files = ['android', 'ios'].map((platform) => bundlePath(platform, selfTest));
-    const fresh = files.every((file) => existsSync(file) && statSync(file).mtimeMs > sources);
-    if (fresh) continue;
+    if (files.every((file) => existsSync(file) && statSync(file).mtimeMs > sources)) continue;
     const label = selfTest ? 'npm run bundle -- --self-test' : 'npm run bundle';
     process.stdout.write(`device: ${label} (dist/ is older than the sources)\n`);
-    const result = spawnSync(
-      process.execPath,
-      [path.join(root, 'scripts', 'bundle.mjs'), ...(selfTest ? ['--self-test'] : [])],
-      { cwd: root, encoding: 'utf8' },
-    );
-    if (result.status !== 0) throw new Error(`${label} failed\n${result.stdout}${result.stderr}`);
+    const script = path.join(root, 'scripts', 'bundle.mjs');
+    await runNode([script, ...(selfTest ? ['--self-test'] : [])], label);
   }
 }
 
@@ -104,9 +117,9 @@ async function loadSuite() {
 
 async function main() {
   const started = performance.now();
-  const { binary, seconds, built } = await prepareDevice();
+  // The host and the bundles are made side by side: neither needs the other.
+  const [{ binary, seconds, built }] = await Promise.all([prepareDevice(), ensureBundles()]);
   if (built) process.stdout.write(`device: first build of the host took ${seconds.toFixed(1)} s\n`);
-  ensureBundles();
   const { runSuite, extraChecks } = await loadSuite();
   const report = await runSuite(
     {
