@@ -373,7 +373,10 @@ async function builtinsCheck(tools: SuiteTools): Promise<Check> {
 interface Interaction {
   name: string;
   props: Record<string, unknown>;
+  host?: Scenario['host'];
   steps: Scenario['steps'];
+  /** Both platforms unless told. */
+  platforms?: Platform[];
   /** What the last snapshot must hold; answers the problems found. */
   check(result: RunResult, snapshot: Snapshot, all: DeviceNode[]): string[];
 }
@@ -481,80 +484,60 @@ const INTERACTIONS: Interaction[] = [
   },
 ];
 
-async function interactionChecks(tools: SuiteTools): Promise<Check[]> {
-  const tasks = INTERACTIONS.flatMap((interaction) =>
-    PLATFORMS.map((platform) => async (): Promise<Check> => {
+/** The host faults of the shared table, each a run that must show what Jest shows. */
+const FAULTS: Interaction[] = FAULT_CASES.map((fault) => ({
+  name: `fault: ${fault.name}`,
+  props: fault.props,
+  host: { faults: fault.faults, answers: fault.answers },
+  steps: [{ op: 'snapshot', name: 'end' }],
+  check: (_result, snapshot, all) => {
+    const problems = fault.shows
+      .filter((text) => !all.some((node) => node.text === text))
+      .map((text) => `does not show "${text}"`);
+    const toasts = toastTexts(snapshot.hostCalls);
+    if (toasts.join('\n') !== fault.toasts.join('\n')) {
+      problems.push(`toasts ${JSON.stringify(toasts)}`);
+    }
+    return problems;
+  },
+}));
+
+/** Chaos seeds: every host answer by a random plan (refusals, errors, malformed, late). */
+const CHAOS: Interaction[] = ['LikeNotice', 'materials', 'materials_uneditable'].flatMap(
+  (pageType) =>
+    [1, 2, 3, 4, 5].map((seed) => ({
+      name: `chaos ${seed}: ${pageType} answers every random host answer without an error`,
+      props: { pageType },
+      host: { chaos: seed },
+      steps: [
+        { op: 'wait', ms: 3000 },
+        { op: 'snapshot', name: 'end' },
+      ],
+      platforms: ['android' as const],
+      check: () => [],
+    })),
+);
+
+/** Runs each interaction on its platforms; a run's own problems fail it as well as its check's. */
+async function interactionChecks(tools: SuiteTools, interactions: Interaction[]): Promise<Check[]> {
+  const tasks = interactions.flatMap((interaction) =>
+    (interaction.platforms ?? PLATFORMS).map((platform) => async (): Promise<Check> => {
       const result = await tools.runDevice({
         platform,
         appId: 300,
         props: { app_id: 300, ...interaction.props },
+        host: interaction.host,
         steps: interaction.steps,
       });
       const problems = problemsOf(result);
       const snapshot = result.snapshots.end;
-      if (snapshot?.tree)
+      if (snapshot?.tree) {
         problems.push(...interaction.check(result, snapshot, index(snapshot.tree)));
-      else problems.push('no view tree');
+      } else {
+        problems.push('no view tree');
+      }
       return {
         name: `${interaction.name}, ${platform}`,
-        passed: problems.length === 0,
-        detail: problems.join('; '),
-      };
-    }),
-  );
-  return inBatches(tasks);
-}
-
-async function faultChecks(tools: SuiteTools): Promise<Check[]> {
-  const tasks = FAULT_CASES.flatMap((fault) =>
-    PLATFORMS.map((platform) => async (): Promise<Check> => {
-      const result = await tools.runDevice({
-        platform,
-        appId: 300,
-        props: { app_id: 300, ...fault.props },
-        host: { faults: fault.faults, answers: fault.answers },
-        steps: [{ op: 'snapshot', name: 'end' }],
-      });
-      const problems = problemsOf(result);
-      const snapshot = result.snapshots.end;
-      const all = snapshot?.tree ? index(snapshot.tree) : [];
-      for (const text of fault.shows) {
-        if (!all.some((node) => node.text === text)) problems.push(`does not show "${text}"`);
-      }
-      const toasts = toastTexts(snapshot?.hostCalls ?? []);
-      if (toasts.join('\n') !== fault.toasts.join('\n'))
-        problems.push(`toasts ${JSON.stringify(toasts)}`);
-      return {
-        name: `fault: ${fault.name}, ${platform}`,
-        passed: problems.length === 0,
-        detail: problems.join('; '),
-      };
-    }),
-  );
-  return inBatches(tasks);
-}
-
-/** Chaos seeds: every host answer by a random plan (refusals, errors, malformed, late). */
-const CHAOS_SEEDS = [1, 2, 3, 4, 5];
-const CHAOS_PAGES = ['LikeNotice', 'materials', 'materials_uneditable'];
-
-async function chaosChecks(tools: SuiteTools): Promise<Check[]> {
-  const tasks = CHAOS_PAGES.flatMap((pageType) =>
-    CHAOS_SEEDS.map((seed) => async (): Promise<Check> => {
-      const result = await tools.runDevice({
-        platform: 'android',
-        appId: 300,
-        props: { app_id: 300, pageType },
-        host: { chaos: seed },
-        steps: [
-          { op: 'wait', ms: 3000 },
-          { op: 'snapshot', name: 'end' },
-        ],
-      });
-      const problems = problemsOf(result);
-      if (!result.snapshots.end?.tree) problems.push('no view tree');
-      return {
-        name: `chaos ${seed}: ${pageType} answers every random host answer without an error`,
         passed: problems.length === 0,
         detail: problems.join('; '),
       };
@@ -574,9 +557,7 @@ export async function runSuite(
   checks.push(...(await startChecks(tools)));
   const layout = await layoutChecks(tools);
   checks.push(...layout.checks);
-  checks.push(...(await interactionChecks(tools)));
-  checks.push(...(await faultChecks(tools)));
-  checks.push(...(await chaosChecks(tools)));
+  checks.push(...(await interactionChecks(tools, [...INTERACTIONS, ...FAULTS, ...CHAOS])));
   for (const more of extra) checks.push(...(await more(tools)));
   return { checks, layoutDifferences: layout.rows, observations: [...new Set(observations)] };
 }
