@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
 
 import { hermescBytecodeVersion } from '../bundleManifest.mjs';
-import { MissingTool, root } from './build.mjs';
+import { checkTools, MissingTool, root } from './build.mjs';
 import { builtinCandidates } from './builtins.mjs';
 import { KNOWN_MISSING, MISSING_NOT_LINTED } from './hermesMissingBuiltins.mjs';
 import { bundlePath, prepareDevice, runDevice } from './run.mjs';
@@ -117,6 +117,8 @@ async function loadSuite() {
 
 async function main() {
   const started = performance.now();
+  // A missing compiler stops the suite before anything is made.
+  checkTools();
   // The host and the bundles are made side by side: neither needs the other.
   const [{ binary, seconds, built }] = await Promise.all([prepareDevice(), ensureBundles()]);
   if (built) process.stdout.write(`device: first build of the host took ${seconds.toFixed(1)} s\n`);
