@@ -3,11 +3,25 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import {
+  restrictedGlobals,
+  restrictedProperties,
+} from './scripts/device/hermesMissingBuiltins.mjs';
+
 const hostModules = {
   name: 'react-native',
   importNames: ['NativeModules'],
   message: 'Host modules are reached only through the wrappers in src/bridge.',
 };
+
+/** The files that exist for tests alone beside the code they test. */
+const testOnlyFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.perf-test.tsx',
+  '**/*.testkit.ts',
+  '**/*.testkit.tsx',
+];
 
 const testOnlyCode = {
   group: ['@/test', '@/test/*', '@/sim', '@/sim/*', '**/*.testkit', '../test/*', '../sim/*'],
@@ -23,6 +37,7 @@ export default tseslint.config(
       '.devhost-build/',
       '.release-build/',
       'coverage/',
+      'vendor/',
     ],
   },
   js.configs.recommended,
@@ -56,16 +71,7 @@ export default tseslint.config(
     // Production code never reaches code that exists for tests: the simulated host and server
     // (src/sim), Jest's helpers (src/test) and the page test kits (*.testkit.tsx).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/bridge/**',
-      'src/test/**',
-      'src/sim/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.perf-test.tsx',
-      '**/*.testkit.ts',
-      '**/*.testkit.tsx',
-    ],
+    ignores: ['src/bridge/**', 'src/test/**', 'src/sim/**', ...testOnlyFiles],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -81,6 +87,16 @@ export default tseslint.config(
     files: ['src/bridge/**/*.ts', 'src/bridge/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testOnlyCode] }] },
+  },
+  {
+    // Code that runs on the phone's engine (the app, and the simulated host, which the headless
+    // device runs on the same engine) never reaches for what that engine lacks.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'device/native/**/*.ts'],
+    ignores: ['src/test/**', ...testOnlyFiles],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals],
+      'no-restricted-properties': ['error', ...restrictedProperties],
+    },
   },
   {
     files: [

@@ -1,4 +1,4 @@
-// `npm test`: the type check, lint, Jest and the browser flows, side by side. Prints the wall time
+// `npm test`: the type check, lint, Jest, the browser flows and the device suite, side by side. Prints the wall time
 // of the whole and each step's share of it, with the machine's load when the run started (a busy
 // machine makes every figure slower). Side by side they take about as long as the browser flows
 // alone; the other steps run at a lower priority, so the flows' timed steps get the processor
@@ -24,6 +24,14 @@ const STEPS = [
   { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { name: 'jest', command: bin('jest'), args: ['--ci'] },
   { name: 'e2e', command: process.execPath, args: [path.join(root, 'scripts', 'e2e.mjs')] },
+  // The release bytecode on the headless device: it builds the device host on a machine's first
+  // run (minutes of g++, cached after) and the release bundles when dist/ is older than the
+  // sources, and prints its checks when it ends.
+  {
+    name: 'device',
+    command: process.execPath,
+    args: [path.join(root, 'scripts', 'device', 'suite.mjs')],
+  },
 ];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
