@@ -68,6 +68,7 @@ export const START_CASES: StartCase[] = [
       'getFavoriteImages',
       'getHeadPosition',
       'request /quarlen/api/v1/material/get_material_list',
+      'request /quarlen/api/v1/notice/get_notice_messages',
     ],
     // The page's reads and the root's start-up ask side by side, each waiting for its own answers:
     // how their calls interleave is the schedule's (Jest's act flushes at once, the device's
