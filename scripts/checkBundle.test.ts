@@ -1,6 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -44,9 +44,9 @@ interface Folder {
   manifest?: Record<string, unknown> | string;
 }
 
-/** A folder as `npm run bundle` leaves it, changed by `change`. */
+/** A folder as `npm run bundle` leaves it (named after its platform), changed by `change`. */
 function folder(name: string, change: (good: Required<Folder>) => Folder): string {
-  const dir = path.join(work, name.replace(/\W+/g, '-'));
+  const dir = path.join(work, name.replace(/\W+/g, '-'), 'android');
   mkdirSync(dir, { recursive: true });
   const good = {
     bundle: bytecode,
@@ -150,6 +150,25 @@ const refused: Case[] = [
     /contractVersion: the bundle speaks/,
   ],
   [
+    // Copied into a folder named for the other platform, as a host's build may do by mistake.
+    'an iOS bundle in an Android folder',
+    (good) => ({ manifest: { ...(good.manifest as object), platform: 'ios' } }),
+    [],
+    /platform: the bundle is for "ios", the host runs android/,
+  ],
+  [
+    'a bundle of the platform the host does not run',
+    () => ({}),
+    ['--platform', 'ios'],
+    /platform: the bundle is for "android", the host runs ios/,
+  ],
+  [
+    'a manifest without its platform',
+    (good) => ({ manifest: { ...(good.manifest as object), platform: undefined } }),
+    [],
+    /platform: the manifest names none, the host runs android/,
+  ],
+  [
     'a self-test bundle',
     (good) => ({ manifest: { ...(good.manifest as object), selfTest: true } }),
     [],
@@ -193,11 +212,38 @@ describe('check-bundle', () => {
     expect(result.out).toMatch(/index\.android\.bundle may be loaded/);
   });
 
-  test('a command line it cannot read is refused with its own status', () => {
-    expect(checkBundle(work, '--contract', 'one')).toMatchObject({
+  test.each<[string, string[], string]>([
+    [
+      'a contract that is not a number',
+      ['--contract', 'one'],
+      '--contract needs a number, came one',
+    ],
+    ['a contract with no value', ['--contract'], '--contract needs a number'],
+    [
+      'a contract followed by an option',
+      ['--contract', '--allow-self-test'],
+      '--contract needs a number',
+    ],
+    ['an unknown platform', ['--platform', 'web'], '--platform needs android or ios, came web'],
+    ['an unknown option', ['--everything'], 'unknown option --everything'],
+  ])('refuses to read %s, with its own status', (_name, options, message) => {
+    const dir = folder('a folder for the command line', () => ({}));
+    const result = checkBundle(dir, ...options);
+    expect(result.status).toBe(2);
+    expect(result.err).toBe(`check-bundle: ${message}\n`);
+  });
+
+  test('a folder whose name does not say its platform is checked for the one given', () => {
+    const made = folder('a folder named otherwise', () => ({}));
+    const dir = path.join(path.dirname(made), 'quarlen-assets');
+    renameSync(made, dir);
+    expect(checkBundle(dir, '--platform', 'android')).toMatchObject({ status: 0, err: '' });
+    expect(checkBundle(dir, '--platform', 'ios').err).toMatch(/the bundle is for "android"/);
+    expect(checkBundle(dir)).toMatchObject({
       status: 2,
-      err: expect.stringMatching(/--contract needs a number/) as unknown,
+      err: expect.stringMatching(
+        /does not say its platform: give --platform android or ios/,
+      ) as unknown,
     });
-    expect(checkBundle(work, '--everything')).toMatchObject({ status: 2 });
   });
 });
