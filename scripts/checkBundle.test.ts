@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CONTRACT_VERSION } from '@/bridge/contract';
+import { docPage } from '@/test/docTables';
 
 // `npm run check-bundle` on folders as a host finds them: one good folder of real bytecode, and
 // folders each wrong in one way a host must refuse.
@@ -245,5 +246,31 @@ describe('check-bundle', () => {
         /does not say its platform: give --platform android or ios/,
       ) as unknown,
     });
+  });
+
+  // The host team's page sketches the same check in Kotlin and Swift, each for its own platform.
+  test.each([
+    ['kotlin', 'android', (field: string) => `add("${field}")`],
+    ['swift', 'ios', (field: string) => `problems.append("${field}")`],
+  ])('the %s sketch refuses on every field the check reads', (language, platform, refusal) => {
+    const sketch =
+      [...docPage('host.md').matchAll(new RegExp('```' + language + '\\n([\\s\\S]*?)```', 'g'))]
+        .map((block) => block[1] ?? '')
+        .find(
+          (block) => block.includes('func bundleProblems') || block.includes('fun bundleProblems'),
+        ) ?? '';
+    const manifest = JSON.parse(
+      readFileSync(
+        path.join(
+          folder('a folder for the sketches', () => ({})),
+          'manifest.json',
+        ),
+        'utf8',
+      ),
+    ) as Record<string, unknown>;
+    const read = Object.keys(manifest).filter((field) => !['bundle', 'appVersion'].includes(field));
+    expect(read.filter((field) => !sketch.includes(refusal(field)))).toEqual([]);
+    const platformLine = sketch.split('\n').find((line) => line.includes(refusal('platform')));
+    expect(platformLine).toContain(`!= "${platform}"`);
   });
 });
