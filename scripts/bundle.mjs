@@ -7,10 +7,9 @@ import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeManifest } from './bundleManifest.mjs';
-import { checkBundle } from './checkBundle.mjs';
+import { PLATFORMS, checkBundle } from './checkBundle.mjs';
 import { buildHermesBundle, root } from './hermesBundle.mjs';
 
-const PLATFORMS = ['android', 'ios'];
 const selfTest = process.argv.includes('--self-test');
 // Read by the release substitutions (releaseSources.cjs) here and in Metro's process.
 if (selfTest) process.env.QUARLEN_SELF_TEST = '1';
@@ -31,7 +30,7 @@ for (const platform of PLATFORMS) {
   const { js, hbc } = await buildHermesBundle({ platform, outDir, quiet: true });
   const manifest = writeManifest({ bundleFile: hbc, platform, selfTest });
   // The check a host makes before it loads the bundle, made here on the file just written.
-  const problems = checkBundle(outDir, { allowSelfTest: selfTest });
+  const problems = checkBundle(outDir, { platform, allowSelfTest: selfTest });
   if (problems.length > 0) throw new Error(`${outDir}: ${problems.join('; ')}`);
   lines.push(
     [kib(js), path.relative(root, js)],

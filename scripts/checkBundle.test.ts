@@ -1,10 +1,11 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { CONTRACT_VERSION } from '@/bridge/contract';
+import { docPage } from '@/test/docTables';
 
 // `npm run check-bundle` on folders as a host finds them: one good folder of real bytecode, and
 // folders each wrong in one way a host must refuse.
@@ -44,9 +45,9 @@ interface Folder {
   manifest?: Record<string, unknown> | string;
 }
 
-/** A folder as `npm run bundle` leaves it, changed by `change`. */
+/** A folder as `npm run bundle` leaves it (named after its platform), changed by `change`. */
 function folder(name: string, change: (good: Required<Folder>) => Folder): string {
-  const dir = path.join(work, name.replace(/\W+/g, '-'));
+  const dir = path.join(work, name.replace(/\W+/g, '-'), 'android');
   mkdirSync(dir, { recursive: true });
   const good = {
     bundle: bytecode,
@@ -150,6 +151,25 @@ const refused: Case[] = [
     /contractVersion: the bundle speaks/,
   ],
   [
+    // Copied into a folder named for the other platform, as a host's build may do by mistake.
+    'an iOS bundle in an Android folder',
+    (good) => ({ manifest: { ...(good.manifest as object), platform: 'ios' } }),
+    [],
+    /platform: the bundle is for "ios", the host runs android/,
+  ],
+  [
+    'a bundle of the platform the host does not run',
+    () => ({}),
+    ['--platform', 'ios'],
+    /platform: the bundle is for "android", the host runs ios/,
+  ],
+  [
+    'a manifest without its platform',
+    (good) => ({ manifest: { ...(good.manifest as object), platform: undefined } }),
+    [],
+    /platform: the manifest names none, the host runs android/,
+  ],
+  [
     'a self-test bundle',
     (good) => ({ manifest: { ...(good.manifest as object), selfTest: true } }),
     [],
@@ -193,11 +213,64 @@ describe('check-bundle', () => {
     expect(result.out).toMatch(/index\.android\.bundle may be loaded/);
   });
 
-  test('a command line it cannot read is refused with its own status', () => {
-    expect(checkBundle(work, '--contract', 'one')).toMatchObject({
+  test.each<[string, string[], string]>([
+    [
+      'a contract that is not a number',
+      ['--contract', 'one'],
+      '--contract needs a number, came one',
+    ],
+    ['a contract with no value', ['--contract'], '--contract needs a number'],
+    [
+      'a contract followed by an option',
+      ['--contract', '--allow-self-test'],
+      '--contract needs a number',
+    ],
+    ['an unknown platform', ['--platform', 'web'], '--platform needs android or ios, came web'],
+    ['an unknown option', ['--everything'], 'unknown option --everything'],
+  ])('refuses to read %s, with its own status', (_name, options, message) => {
+    const dir = folder('a folder for the command line', () => ({}));
+    const result = checkBundle(dir, ...options);
+    expect(result.status).toBe(2);
+    expect(result.err).toBe(`check-bundle: ${message}\n`);
+  });
+
+  test('a folder whose name does not say its platform is checked for the one given', () => {
+    const made = folder('a folder named otherwise', () => ({}));
+    const dir = path.join(path.dirname(made), 'quarlen-assets');
+    renameSync(made, dir);
+    expect(checkBundle(dir, '--platform', 'android')).toMatchObject({ status: 0, err: '' });
+    expect(checkBundle(dir, '--platform', 'ios').err).toMatch(/the bundle is for "android"/);
+    expect(checkBundle(dir)).toMatchObject({
       status: 2,
-      err: expect.stringMatching(/--contract needs a number/) as unknown,
+      err: expect.stringMatching(
+        /does not say its platform: give --platform android or ios/,
+      ) as unknown,
     });
-    expect(checkBundle(work, '--everything')).toMatchObject({ status: 2 });
+  });
+
+  // The host team's page sketches the same check in Kotlin and Swift, each for its own platform.
+  test.each([
+    ['kotlin', 'android', (field: string) => `add("${field}")`],
+    ['swift', 'ios', (field: string) => `problems.append("${field}")`],
+  ])('the %s sketch refuses on every field the check reads', (language, platform, refusal) => {
+    const sketch =
+      [...docPage('host.md').matchAll(new RegExp('```' + language + '\\n([\\s\\S]*?)```', 'g'))]
+        .map((block) => block[1] ?? '')
+        .find(
+          (block) => block.includes('func bundleProblems') || block.includes('fun bundleProblems'),
+        ) ?? '';
+    const manifest = JSON.parse(
+      readFileSync(
+        path.join(
+          folder('a folder for the sketches', () => ({})),
+          'manifest.json',
+        ),
+        'utf8',
+      ),
+    ) as Record<string, unknown>;
+    const read = Object.keys(manifest).filter((field) => !['bundle', 'appVersion'].includes(field));
+    expect(read.filter((field) => !sketch.includes(refusal(field)))).toEqual([]);
+    const platformLine = sketch.split('\n').find((line) => line.includes(refusal('platform')));
+    expect(platformLine).toContain(`!= "${platform}"`);
   });
 });

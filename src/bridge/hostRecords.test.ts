@@ -148,6 +148,18 @@ describe('the tracking events', () => {
     );
   });
 
+  test('say before which host call each "page_duration" goes', () => {
+    // The host call that follows each sending, and the words the "When" cell names it by.
+    const WORDS: Record<string, RegExp> = { onResult: /hand-over/, shareMaterial: /\bshar/ };
+    const followed = sorted(
+      matches(/\btrack\(\s*'page_duration'[\s\S]*?\b(?:rn|ugc)Bridge(?:Handler)?\.(\w+)\(/g),
+    );
+    expect(followed).toEqual(Object.keys(WORDS).sort());
+    const when = rows.find((row) => row[0] === '"page_duration"')?.[3] ?? '';
+    for (const call of followed)
+      expect([call, when]).toEqual([call, expect.stringMatching(WORDS[call] ?? /$^/)]);
+  });
+
   test('name every click_name and manage_type value the pages send', () => {
     const values = [
       ...matches(/\btrackLibraryClick\([^,]+,\s*'([a-z_]+)'/g),

@@ -1,7 +1,8 @@
 import { EAppId } from '@/app/config';
 import { readNumber } from '@/app/hostNumbers';
 import { EAvatarTag } from '@/constants';
-import { idText, isRecord } from '@/utils';
+import type { MaterialRecord } from '@/services/types';
+import { formatAvatarInfo, getAvatarByTag, idText, isRecord } from '@/utils';
 
 import { show, type Verdict } from './checkAnswer';
 
@@ -68,16 +69,34 @@ export function contextNeeds(data: Data): Verdict {
     : fail('data.draftCount', data.draftCount, 'expected a whole number, 0 or more');
 }
 
-/** `getFavoriteImages`: each favourite has an id the library can delete by and a picture. */
+const BASE_PICTURE = `an entry of avatar_tag ${EAvatarTag.BaseImg} with its avatar_img_url: the tile shows that picture`;
+
+/** The address a library tile draws for the material: its first BaseImg picture. */
+function basePicture(material: MaterialRecord): string | undefined {
+  const address = getAvatarByTag(material, EAvatarTag.BaseImg)?.avatar_img_url;
+  return typeof address === 'string' && address.trim() !== '' ? address : undefined;
+}
+
+/**
+ * `getFavoriteImages`: each favourite has an id the library can delete by and a picture. The
+ * picture is judged as the library converts the favourite: its own `avatar_info` when it brings
+ * one (its `image` is then never read), else the one made from `image.avatar_img_url`.
+ */
 export function favouriteNeeds(data: Data): Verdict {
   return firstFault(data.imageList, 'data.imageList', (image, path) => {
     if (idText(image.figure_id) === undefined) {
       return fail(`${path}.figure_id`, image.figure_id, 'expected the id of the image');
     }
+    if (basePicture(formatAvatarInfo(image)) !== undefined) return PASS;
+    if (isRecord(image.avatar_info)) {
+      return fail(
+        `${path}.avatar_info.avatar_list`,
+        image.avatar_info.avatar_list,
+        `expected ${BASE_PICTURE}`,
+      );
+    }
     const picture = isRecord(image.image) ? image.image.avatar_img_url : undefined;
-    return typeof picture !== 'string' || picture.trim() === ''
-      ? fail(`${path}.image.avatar_img_url`, picture, 'expected the address of the picture')
-      : PASS;
+    return fail(`${path}.image.avatar_img_url`, picture, 'expected the address of the picture');
   });
 }
 
@@ -98,31 +117,25 @@ export function materialListNeeds(field: string, images: boolean) {
         return fail(`${path}.material_id`, entry.material_id, 'expected an id no entry before had');
       }
       seen.add(id);
-      if (!images || basePicture(entry)) return PASS;
+      if (!images || basePicture(entry) !== undefined) return PASS;
       return fail(
         `${path}.avatar_info.avatar_list`,
         isRecord(entry.avatar_info) ? entry.avatar_info.avatar_list : undefined,
-        `expected an entry of avatar_tag ${EAvatarTag.BaseImg} with its avatar_img_url: the tile shows that picture`,
+        `expected ${BASE_PICTURE}`,
       );
     });
   };
 }
 
-function basePicture(material: Data): boolean {
-  const info = material.avatar_info;
-  const base = listOf(isRecord(info) ? info.avatar_list : undefined).find(
-    (entry) => isRecord(entry) && readNumber(entry.avatar_tag) === EAvatarTag.BaseImg,
-  );
-  return isRecord(base) && typeof base.avatar_img_url === 'string' && base.avatar_img_url !== '';
-}
-
-/** The notice list reply: each notice has its key, and its details are the JSON text of a record. */
+/**
+ * The notice list reply: each notice has its key, and its details are the JSON text of a record
+ * (without them its row has no name to show and links with empty ids).
+ */
 export function noticeNeeds(data: Data): Verdict {
   return firstFault(data.notice_items, 'data.notice_items', (notice, path) => {
     if (idText(notice.notice_id) === undefined) {
       return fail(`${path}.notice_id`, notice.notice_id, 'expected the id of the notice');
     }
-    if (notice.params === undefined) return PASS;
     let details: unknown;
     try {
       details = typeof notice.params === 'string' ? JSON.parse(notice.params) : undefined;
