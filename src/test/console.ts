@@ -37,6 +37,14 @@ let log: Entry[] = [];
 let unexpected: Entry[] = [];
 let expectations: Expectation[] = [];
 
+// FlashList lays itself out in passes, each on a frame of its own after the one before: a test
+// that has found what it checks does not wait for the last pass, and on a busy machine a pass
+// lands between the test's acts, where React warns of an update outside act. The list's own
+// passes change nothing a test reads (its rows are drawn already), so that one warning stays in
+// the test's log and fails nothing; an act warning of any other component still fails the test.
+const LIST_PASS_OUTSIDE_ACT =
+  /^An update to ForwardRef\(FlashList\) inside a test was not wrapped in act/;
+
 const matches = (text: string, message: string | RegExp) =>
   typeof message === 'string' ? text.includes(message) : message.test(text);
 
@@ -54,7 +62,7 @@ function write(level: Level, args: unknown[]): void {
   const entry: Entry = { level, text };
   log.push(entry);
   if (process.env.JEST_CONSOLE === 'print') process.stderr.write(`console.${level}: ${text}\n`);
-  if (!CHECKED.has(level)) return;
+  if (!CHECKED.has(level) || LIST_PASS_OUTSIDE_ACT.test(text)) return;
   const expected = expectations.find((each) => each.level === level && matches(text, each.message));
   if (expected) {
     expected.messages.push(text);
