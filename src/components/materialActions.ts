@@ -20,7 +20,7 @@ import {
   type MaterialActionList,
 } from '@/constants';
 import { t } from '@/i18n';
-import { deleteMaterial, updateMaterial, type MaterialBaseResp } from '@/services';
+import { deleteMaterial, readReply, updateMaterial } from '@/services';
 import type { MaterialId, MaterialRecord } from '@/services/types';
 import {
   buildHandOver,
@@ -113,18 +113,6 @@ function idField(material: MaterialRecord): { material_id?: MaterialId } {
 /** The id sent to the server; a material without one is sent as 0, which the server refuses. */
 function serverId(material: MaterialRecord): MaterialId {
   return idText(material.material_id) === undefined ? 0 : (material.material_id as MaterialId);
-}
-
-function statusOf(answer: unknown): MaterialBaseResp | undefined {
-  return isRecord(answer) && isRecord(answer.base_resp) ? answer.base_resp : undefined;
-}
-
-/** What a failed call tells the user: the server's message, else the failure's, else a fallback. */
-function failureText(answer: unknown): string {
-  const message = statusOf(answer)?.status_msg;
-  if (typeof message === 'string' && message !== '') return message;
-  if (isBridgeError(answer) && answer.message !== '') return answer.message;
-  return t('error_here');
 }
 
 /** Closes the dialog only while the portal still shows it, never one opened after it. */
@@ -264,25 +252,21 @@ export async function runDelete(env: MaterialActionEnv): Promise<void> {
     }
     const answer = await ugcBridgeHandler.doFavoriteImageOperation(id, 'delete');
     if (isBridgeError(answer)) {
-      showToast(failureText(answer));
+      showToast(answer.message);
       return;
     }
     env.deleteConfirmCallback({ tab: tabMode });
     return;
   }
-  const answer = await deleteMaterial({ material_id: serverId(material) });
-  const status = statusOf(answer);
-  if (!status) {
-    showToast(failureText(answer));
+  const read = readReply(await deleteMaterial({ material_id: serverId(material) }));
+  if (!read.ok && !read.refused) {
+    showToast(read.message);
     return;
   }
-  const deleted = status.status_code === 0;
-  if (deleted && kind === EMaterialTabMode.VOICE) env.stopSamplesOf?.([material]);
-  if (deleted) env.deleteConfirmCallback({ tab: tabMode });
+  if (read.ok && kind === EMaterialTabMode.VOICE) env.stopSamplesOf?.([material]);
+  if (read.ok) env.deleteConfirmCallback({ tab: tabMode });
   manageEvent(env, 'delete');
-  showToast(
-    deleted ? t('ugc_assets_library_image_manage_delete_msg_success') : failureText(answer),
-  );
+  showToast(read.ok ? t('ugc_assets_library_image_manage_delete_msg_success') : read.message);
 }
 
 export function chooseRename(env: MaterialActionEnv): void {
@@ -311,16 +295,17 @@ export function chooseRename(env: MaterialActionEnv): void {
 async function runRename(env: MaterialActionEnv, entry: PortalEntry, name: string): Promise<void> {
   const { material } = env;
   manageEvent(env, 'change_name');
-  const answer = await updateMaterial({ material_id: serverId(material), material_name: name });
+  const read = readReply(
+    await updateMaterial({ material_id: serverId(material), material_name: name }),
+  );
   // A page that has gone took its dialog with it.
   if (env.isOwnerShown()) closeOwnModal(env, entry);
-  const status = statusOf(answer);
-  if (!status) {
-    showToast(failureText(answer));
+  if (!read.ok && !read.refused) {
+    showToast(read.message);
     return;
   }
-  const saved = status.status_code === 0;
-  if (!saved) showToast(failureText(answer));
+  const saved = read.ok;
+  if (!read.ok) showToast(read.message);
   // A refused name is not the material's name: the owner reloads or shows the name it still has.
   env.renameConfirmCallback?.({
     tab: env.tabMode,

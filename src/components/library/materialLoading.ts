@@ -1,7 +1,12 @@
 import type { MaterialListState } from '@/app/contexts';
 import { isBridgeError, type BridgeAnswer } from '@/bridge';
 import { EMaterialTabMode, EMaterialType } from '@/constants';
-import type { FavoriteImage, GetMaterialListReply, MaterialRecord } from '@/services';
+import {
+  readReply,
+  type FavoriteImage,
+  type GetMaterialListReply,
+  type MaterialRecord,
+} from '@/services';
 import { appendUnique, formatAvatarInfo, isRecord } from '@/utils';
 
 /** What the status view under the tabs shows; none while the list itself is shown. */
@@ -74,15 +79,10 @@ export type ListReply =
  * One page of a material list as the server answered it. A bridge failure and a reply without a
  * status header fail; a reply without `has_more` is the end of the list.
  */
-export function readListReply(reply: BridgeAnswer<GetMaterialListReply>, type: number): ListReply {
-  if (isBridgeError(reply)) return { ok: false, refused: false, message: reply.message };
-  if (!isRecord(reply) || !isRecord(reply.base_resp)) {
-    return { ok: false, refused: false, message: '' };
-  }
-  const { status_code, status_msg } = reply.base_resp;
-  if (status_code !== 0) {
-    return { ok: false, refused: true, message: typeof status_msg === 'string' ? status_msg : '' };
-  }
+export function readListReply(answer: BridgeAnswer<GetMaterialListReply>, type: number): ListReply {
+  const read = readReply(answer);
+  if (!read.ok) return read;
+  const { reply } = read;
   const list =
     type === EMaterialType.MaterialType_Avatar
       ? reply.material_avatar_data_list

@@ -30,7 +30,7 @@ import {
   EModal,
 } from '@/constants';
 import { t } from '@/i18n';
-import { deleteMaterial, type MaterialRecord, type MaterialReply } from '@/services';
+import { deleteMaterial, readReply, type MaterialRecord, type MaterialReply } from '@/services';
 import { buildHandOver, idText, isNativeAvatar, isRecord, type HandOverRecord } from '@/utils';
 
 import { normaliseTab, type MaterialListRules } from './materialListEngine';
@@ -41,11 +41,8 @@ import type { MaterialList } from './useMaterialList';
 type DeleteOutcome = string | undefined;
 
 function serverOutcome(answer: BridgeAnswer<MaterialReply>): DeleteOutcome {
-  if (isBridgeError(answer)) return answer.message;
-  if (!isRecord(answer) || !isRecord(answer.base_resp)) return '';
-  const { status_code, status_msg } = answer.base_resp;
-  if (status_code === 0) return undefined;
-  return typeof status_msg === 'string' ? status_msg : '';
+  const read = readReply(answer);
+  return read.ok ? undefined : read.message;
 }
 
 function hostOutcome(answer: unknown): DeleteOutcome {
