@@ -12,7 +12,7 @@ export { IconSet, type IconName } from './IconSet';
 export { LibraryFooter } from './LibraryFooter';
 export { LibraryHeader } from './LibraryHeader';
 export { FIRST_DRAW } from './listDrawing';
-export { LIBRARY_TRACK_PAGE, trackLibraryClick } from './libraryTracking';
+export { LIBRARY_TRACK_PAGE, trackLibraryClick, trackPrefixOf } from './libraryTracking';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadMoreRow } from './LoadMoreRow';
 export {

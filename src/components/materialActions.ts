@@ -11,7 +11,6 @@ import {
 import {
   ELocalStorageKey,
   EMaterialTabMode,
-  EMaterialType,
   EModal,
   EPageType,
   MATERIAL_TYPE_ACTIONS,
@@ -29,8 +28,10 @@ import {
   idText,
   isNativeAvatar,
   isRecord,
+  materialTypeOf,
 } from '@/utils';
 
+import { trackPrefixOf } from './libraryTracking';
 import { showToast } from './toast';
 
 export type MaterialKind = typeof EMaterialTabMode.AVATAR | typeof EMaterialTabMode.VOICE;
@@ -90,16 +91,6 @@ export function sheetActions(
   return { actions: entry.actions, height: entry.defaultHeight };
 }
 
-function prefixOf(kind: MaterialKind): string {
-  return kind === EMaterialTabMode.AVATAR ? 'pic' : 'voice';
-}
-
-function materialTypeOf(tab: string): EMaterialType {
-  return tab === EMaterialTabMode.AVATAR
-    ? EMaterialType.MaterialType_Avatar
-    : EMaterialType.MaterialType_Voice;
-}
-
 /** The sheet's own click events count for the library, whichever page owns the sheet. */
 function libraryPage(): string {
   return TRACK_PAGE_MAP[EPageType.MATERIALS] ?? 'material_library_page';
@@ -121,7 +112,7 @@ function closeOwnModal(env: MaterialActionEnv, entry: PortalEntry): void {
 }
 
 function clickEvent(env: MaterialActionEnv, click_name: string, extra: object = {}): void {
-  track(`${prefixOf(env.kind)}_page_click`, libraryPage(), {
+  track(`${trackPrefixOf(env.kind)}_page_click`, libraryPage(), {
     click_name,
     ...idField(env.material),
     ...extra,
@@ -129,7 +120,7 @@ function clickEvent(env: MaterialActionEnv, click_name: string, extra: object = 
 }
 
 function manageEvent(env: MaterialActionEnv, manage_type: string): void {
-  track(`${prefixOf(env.kind)}_manage_confirm_click`, libraryPage(), {
+  track(`${trackPrefixOf(env.kind)}_manage_confirm_click`, libraryPage(), {
     manage_type,
     ...idField(env.material),
   });

@@ -55,17 +55,6 @@ export function tabOfType(type: number): EMaterialTabMode {
     : EMaterialTabMode.VOICE;
 }
 
-export function typeOfTab(tab: string): EMaterialType {
-  return tab === EMaterialTabMode.VOICE
-    ? EMaterialType.MaterialType_Voice
-    : EMaterialType.MaterialType_Avatar;
-}
-
-/** The tracking prefix of a tab. */
-export function prefixOf(tab: string): 'pic' | 'voice' {
-  return tab === EMaterialTabMode.VOICE ? 'voice' : 'pic';
-}
-
 function records(value: unknown): MaterialRecord[] {
   return Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
 }
@@ -120,4 +109,34 @@ export function mergeMaterials(
   incoming: readonly MaterialRecord[],
 ): MaterialRecord[] {
   return appendUnique(existing, incoming, materialIdOf);
+}
+
+/** A server page (or, with no records, one more step of the favourites) for a tab. */
+export interface ReplyToMerge {
+  records: readonly MaterialRecord[];
+  hasMore: boolean;
+  /** The page count after this reply. */
+  pageNum: number;
+  /** A load from page 0: the reply replaces the list. */
+  fresh: boolean;
+  /** The image tab's favourites, the next step of which follows the server's last page. */
+  favorites?: FavoritePaging;
+}
+
+/**
+ * What a reply makes of a tab's list, each id once: the server's records after the ones listed
+ * (none on a fresh load), then the next favourites when they are given.
+ */
+export function mergeReply(
+  current: MaterialListState,
+  reply: ReplyToMerge,
+): { material: MaterialListState; serverPart: MaterialRecord[]; favorites?: FavoritePaging } {
+  const serverPart = mergeMaterials(reply.fresh ? [] : current.list, reply.records);
+  const next = reply.favorites ? favoriteStep(reply.favorites, reply.fresh) : undefined;
+  const list = next ? mergeMaterials(serverPart, next.step) : serverPart;
+  return {
+    material: { list, pageNum: reply.pageNum, hasMore: reply.hasMore },
+    serverPart,
+    ...(next ? { favorites: next.paging } : {}),
+  };
 }

@@ -19,6 +19,7 @@ import {
   LIBRARY_TRACK_PAGE,
   showToast,
   trackLibraryClick,
+  trackPrefixOf,
 } from '@/components';
 import {
   EInitMode,
@@ -31,10 +32,16 @@ import {
 } from '@/constants';
 import { t } from '@/i18n';
 import { deleteMaterial, readReply, type MaterialRecord, type MaterialReply } from '@/services';
-import { buildHandOver, idText, isNativeAvatar, isRecord, type HandOverRecord } from '@/utils';
+import {
+  buildHandOver,
+  idText,
+  isNativeAvatar,
+  isRecord,
+  materialTypeOf,
+  type HandOverRecord,
+} from '@/utils';
 
-import { normaliseTab, type MaterialListRules } from './materialListEngine';
-import { prefixOf, typeOfTab } from './materialLoading';
+import { normaliseTab, tabFor, type MaterialListRules } from './materialListEngine';
 import type { MaterialList } from './useMaterialList';
 
 /** A delete's outcome: nothing when it worked, else the text to tell the user. */
@@ -124,11 +131,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     /** The page's own click events: "pic_page_click" or "voice_page_click" by the tab shown. */
     const trackClick = (click_name: string, extra: Record<string, unknown>) =>
-      trackLibraryClick(
-        rules.avatarOnly ? EMaterialTabMode.AVATAR : live.current.tab,
-        click_name,
-        extra,
-      );
+      trackLibraryClick(live.current.tab, click_name, extra);
 
     const handOver = (record: HandOverRecord) => {
       track('page_duration', LIBRARY_TRACK_PAGE, { duration: Date.now() - engine.shownAt() });
@@ -154,13 +157,13 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       );
 
     async function deleteSelectedMaterials(tabArg: string) {
-      const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
+      const tab = tabFor(rules, tabArg);
       const records = engine.selectionOf(tab);
       if (records.length === 0) return;
       const ids = records.map(reportedId);
       track('manage_confirm_click', LIBRARY_TRACK_PAGE, {
         material_id_list: rules.avatarOnly ? ids.map(String).join(',') : JSON.stringify(ids),
-        material_type: typeOfTab(tab),
+        material_type: materialTypeOf(tab),
       });
       // Cleared before the first wait, so a second tap finds nothing left to delete twice.
       engine.clearSelection(tab);
@@ -198,7 +201,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     }
 
     async function handleDeleteMaterial(isLatest: () => boolean, tabArg: string) {
-      const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
+      const tab = tabFor(rules, tabArg);
       if (engine.selectionOf(tab).length === 0) return;
       let skipDialog = false;
       try {
@@ -230,7 +233,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     async function handleCreateMaterial(isLatest: () => boolean, tabArg: string) {
       const tab = normaliseTab(tabArg);
-      trackClick(`create_${prefixOf(live.current.tab)}`, {});
+      trackClick(`create_${trackPrefixOf(live.current.tab)}`, {});
       const avatar = tab === EMaterialTabMode.AVATAR;
       const toPage = avatar ? ENewPageType.CREATE_AVATAR : ENewPageType.CREATE_VOICE;
       const answer = await ugcBridge.selectGender({

@@ -8,7 +8,7 @@ import type { MaterialRecord } from '@/services';
 import {
   createMaterialListEngine,
   modeSet,
-  normaliseTab,
+  tabFor,
   type MaterialListContext,
   type MaterialListRules,
 } from './materialListEngine';
@@ -128,7 +128,7 @@ export function useMaterialList(rules: MaterialListRules, options: MaterialListO
   return {
     engine,
     ...handlers,
-    tab: rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(materialsTabMode),
+    tab: tabFor(rules, materialsTabMode),
     modes,
     /** Items are in a selecting mode. */
     isSelecting: modes.material !== EMaterialActionMode.NORMAL,
