@@ -21,7 +21,7 @@ export {
   type MaterialActionSheetProps,
   type RenameConfirmArg,
 } from './MaterialActionSheet';
-export { genderOf } from './materialActions';
+export { confirmThenDelete, genderOf } from './materialActions';
 export { HiddenWhileCovered, ModalCoverScope, useModalLayer } from './ModalCover';
 export { PageHeader } from './PageHeader';
 export { createPressGate, PRESS_WAIT_MS, type PressTicket } from './pressGate';

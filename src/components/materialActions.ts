@@ -1,4 +1,4 @@
-import type { PortalContextValue, PortalEntry } from '@/app/contexts';
+import type { PortalContextValue } from '@/app/contexts';
 import {
   ENewPageType,
   ESelectGender,
@@ -18,6 +18,8 @@ import {
   TRACK_PAGE_MAP,
   type MaterialActionList,
 } from '@/constants';
+// The opener alone, not the dialogs' index: the dialogs draw with this folder's elements.
+import { openModal } from '@/dialogs/dialogTypes';
 import { t } from '@/i18n';
 import { deleteMaterial, readReply, updateMaterial } from '@/services';
 import type { MaterialId, MaterialRecord } from '@/services/types';
@@ -106,11 +108,6 @@ function serverId(material: MaterialRecord): MaterialId {
   return idText(material.material_id) === undefined ? 0 : (material.material_id as MaterialId);
 }
 
-/** Closes the dialog only while the portal still shows it, never one opened after it. */
-function closeOwnModal(env: MaterialActionEnv, entry: PortalEntry): void {
-  env.setCurrentModal((current) => (current === entry ? undefined : current));
-}
-
 function clickEvent(env: MaterialActionEnv, click_name: string, extra: object = {}): void {
   track(`${trackPrefixOf(env.kind)}_page_click`, libraryPage(), {
     click_name,
@@ -194,31 +191,44 @@ async function skipsDeleteDialog(): Promise<boolean> {
   }
 }
 
-export async function chooseDelete(env: MaterialActionEnv): Promise<void> {
-  clickEvent(env, 'delete');
-  env.closeSheet();
+/**
+ * The one way a delete is asked for, from the sheet and from manage mode: the delete dialog,
+ * unless the user chose not to be reminded, then `remove`. Nothing happens when the asker is no
+ * longer `stillWanted` once the reminder setting has been read (the user left, or pressed again).
+ */
+export async function confirmThenDelete(options: {
+  setCurrentModal: PortalContextValue['setCurrentModal'];
+  stillWanted: () => boolean;
+  remove: () => void;
+}): Promise<void> {
   const skip = await skipsDeleteDialog();
-  // The user left before the reminder could open: no dialog over another page, no delete.
-  if (!env.isOwnerShown()) return;
+  if (!options.stillWanted()) return;
   if (skip) {
-    void runDelete(env);
+    options.remove();
     return;
   }
   let confirmed = false;
-  const entry: PortalEntry = {
-    type: EModal.DELETE_MATERIAL,
-    extraProps: {
-      onCancel: () => closeOwnModal(env, entry),
-      onConfirm: () => {
-        // A second tap before the dialog is gone must not delete twice.
-        if (confirmed) return;
-        confirmed = true;
-        void runDelete(env);
-        closeOwnModal(env, entry);
-      },
+  openModal(options.setCurrentModal, EModal.DELETE_MATERIAL, (close) => ({
+    onCancel: close,
+    onConfirm: () => {
+      // A second tap before the dialog is gone must not delete twice.
+      if (confirmed) return;
+      confirmed = true;
+      options.remove();
+      close();
     },
-  };
-  env.setCurrentModal(entry);
+  }));
+}
+
+export async function chooseDelete(env: MaterialActionEnv): Promise<void> {
+  clickEvent(env, 'delete');
+  env.closeSheet();
+  // The user left before the reminder could open: no dialog over another page, no delete.
+  await confirmThenDelete({
+    setCurrentModal: env.setCurrentModal,
+    stillWanted: env.isOwnerShown,
+    remove: () => void runDelete(env),
+  });
 }
 
 function deletedIdList(env: MaterialActionEnv): string {
@@ -263,34 +273,30 @@ export async function runDelete(env: MaterialActionEnv): Promise<void> {
 export function chooseRename(env: MaterialActionEnv): void {
   clickEvent(env, 'change_name');
   let saving = false;
-  const entry: PortalEntry = {
-    type: EModal.RENAME_MATERIAL,
-    extraProps: {
-      tabMode: env.kind,
-      name: env.material.material_name,
-      onCancel: () => closeOwnModal(env, entry),
-      onConfirm: (name: string) => {
-        // The dialog stays open until the server answers; further presses of Save wait for it.
-        if (saving) return;
-        saving = true;
-        void runRename(env, entry, name).finally(() => {
-          saving = false;
-        });
-      },
+  openModal(env.setCurrentModal, EModal.RENAME_MATERIAL, (close) => ({
+    tabMode: env.kind,
+    name: env.material.material_name,
+    onCancel: close,
+    onConfirm: (name: string) => {
+      // The dialog stays open until the server answers; further presses of Save wait for it.
+      if (saving) return;
+      saving = true;
+      void runRename(env, close, name).finally(() => {
+        saving = false;
+      });
     },
-  };
-  env.setCurrentModal(entry);
+  }));
   env.closeSheet();
 }
 
-async function runRename(env: MaterialActionEnv, entry: PortalEntry, name: string): Promise<void> {
+async function runRename(env: MaterialActionEnv, close: () => void, name: string): Promise<void> {
   const { material } = env;
   manageEvent(env, 'change_name');
   const read = readReply(
     await updateMaterial({ material_id: serverId(material), material_name: name }),
   );
   // A page that has gone took its dialog with it.
-  if (env.isOwnerShown()) closeOwnModal(env, entry);
+  if (env.isOwnerShown()) close();
   if (!read.ok && !read.refused) {
     showToast(read.message);
     return;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { getAppContexts, type PortalEntry } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import type { NpcInfo } from '@/app/types';
 import {
   ENewPageType,
@@ -8,12 +8,12 @@ import {
   isBridgeError,
   rnBridge,
   rnBridgeHandler,
-  storage,
   track,
   ugcBridge,
   type BridgeAnswer,
 } from '@/bridge';
 import {
+  confirmThenDelete,
   createPressGate,
   genderOf,
   LIBRARY_TRACK_PAGE,
@@ -23,12 +23,10 @@ import {
 } from '@/components';
 import {
   EInitMode,
-  ELocalStorageKey,
   EMaterialTabMode,
   EMaterialsFooterMode,
   EMaterialsPageMode,
   EImageStatus,
-  EModal,
 } from '@/constants';
 import { t } from '@/i18n';
 import { deleteMaterial, readReply, type MaterialRecord, type MaterialReply } from '@/services';
@@ -203,32 +201,12 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     async function handleDeleteMaterial(isLatest: () => boolean, tabArg: string) {
       const tab = tabFor(rules, tabArg);
       if (engine.selectionOf(tab).length === 0) return;
-      let skipDialog = false;
-      try {
-        skipDialog = (await storage.getItem(ELocalStorageKey.NO_MORE_REMIND)) === 'true';
-      } catch {
-        // An unreadable store asks again, as if nothing were stored.
-      }
-      // A newer press asked the store again: its answer opens the dialog, not this one.
-      if (!engine.isAlive() || !isLatest()) return;
-      if (skipDialog) {
-        void deleteSelectedMaterials(tab);
-        return;
-      }
-      // Closes this dialog only, never one opened after it.
-      const close = () =>
-        live.current.setCurrentModal((shown) => (shown === modal ? undefined : shown));
-      const modal: PortalEntry = {
-        type: EModal.DELETE_MATERIAL,
-        extraProps: {
-          onCancel: close,
-          onConfirm: () => {
-            void deleteSelectedMaterials(tab);
-            close();
-          },
-        },
-      };
-      live.current.setCurrentModal(modal);
+      await confirmThenDelete({
+        setCurrentModal: live.current.setCurrentModal,
+        // A newer press asked the store again: its answer opens the dialog, not this one.
+        stillWanted: () => engine.isAlive() && isLatest(),
+        remove: () => void deleteSelectedMaterials(tab),
+      });
     }
 
     async function handleCreateMaterial(isLatest: () => boolean, tabArg: string) {
