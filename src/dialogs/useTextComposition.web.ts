@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 /**
@@ -12,10 +12,7 @@ export function useTextComposition(
   onCommit: (text: string) => void,
 ): { isComposing: () => boolean } {
   const composing = useRef(false);
-  const commit = useRef(onCommit);
-  useEffect(() => {
-    commit.current = onCommit;
-  });
+  const commit = useEffectEvent((text: string) => onCommit(text));
   useEffect(() => {
     // On the web the text input is its DOM element.
     const element = input.current as unknown as HTMLInputElement | null;
@@ -25,7 +22,7 @@ export function useTextComposition(
     };
     const end = () => {
       composing.current = false;
-      commit.current(element.value);
+      commit(element.value);
     };
     element.addEventListener('compositionstart', start);
     element.addEventListener('compositionend', end);

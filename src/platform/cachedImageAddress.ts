@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect } from 'react';
 
 import { isWebAddress } from '@/utils/webAddress';
 
@@ -13,13 +13,10 @@ export function useWebPictureAddress(
   onError: (() => void) | undefined,
 ): string | undefined {
   const web = isWebAddress(uri) ? uri : undefined;
-  const report = useRef(onError);
-  useLayoutEffect(() => {
-    report.current = onError;
-  });
+  const report = useEffectEvent(() => onError?.());
   // Once per address: callers hand a new handler on every draw.
   useLayoutEffect(() => {
-    if (web === undefined) report.current?.();
+    if (web === undefined) report();
   }, [uri, web]);
   return web;
 }

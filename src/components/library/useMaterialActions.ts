@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
 import type { NpcInfo } from '@/app/types';
@@ -105,10 +106,8 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     stopSamplesOf: ugcData.stopSamplesOf,
     setPrePageType: ugcPage.setPrePageType,
   };
-  const live = useRef(current);
-  useLayoutEffect(() => {
-    live.current = current;
-  });
+  // The actions are made once; they read the page's values as they are when they run.
+  const live = useLatestCallback(() => current);
 
   const { engine } = list;
   const [actions] = useState(() => {
@@ -129,12 +128,12 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     /** The page's own click events: "pic_page_click" or "voice_page_click" by the tab shown. */
     const trackClick = (click_name: string, extra: Record<string, unknown>) =>
-      trackLibraryClick(live.current.tab, click_name, extra);
+      trackLibraryClick(live().tab, click_name, extra);
 
     const handOver = (record: HandOverRecord) => {
       track('page_duration', LIBRARY_TRACK_PAGE, { duration: Date.now() - engine.shownAt() });
       void rnBridgeHandler.onResult({
-        requestCode: live.current.requestCode,
+        requestCode: live().requestCode,
         result: JSON.stringify(record),
       });
     };
@@ -179,7 +178,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         ),
       );
       if (tab === EMaterialTabMode.VOICE) {
-        live.current.stopSamplesOf(records.filter((_, index) => outcomes[index] === undefined));
+        live().stopSamplesOf(records.filter((_, index) => outcomes[index] === undefined));
       }
       const failure = outcomes.find((outcome) => outcome !== undefined);
       const report = () =>
@@ -202,7 +201,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       const tab = tabFor(rules, tabArg);
       if (engine.selectionOf(tab).length === 0) return;
       await confirmThenDelete({
-        setCurrentModal: live.current.setCurrentModal,
+        setCurrentModal: live().setCurrentModal,
         // A newer press asked the store again: its answer opens the dialog, not this one.
         stillWanted: () => engine.isAlive() && isLatest(),
         remove: () => void deleteSelectedMaterials(tab),
@@ -211,7 +210,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     async function handleCreateMaterial(isLatest: () => boolean, tabArg: string) {
       const tab = normaliseTab(tabArg);
-      trackClick(`create_${trackPrefixOf(live.current.tab)}`, {});
+      trackClick(`create_${trackPrefixOf(live().tab)}`, {});
       const avatar = tab === EMaterialTabMode.AVATAR;
       const toPage = avatar ? ENewPageType.CREATE_AVATAR : ENewPageType.CREATE_VOICE;
       const answer = await ugcBridge.selectGender({
@@ -229,11 +228,11 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
           }),
         );
       }
-      live.current.setPrePageType(toPage);
+      live().setPrePageType(toPage);
     }
 
     async function handleSelectAndCreateNpc(isLatest: () => boolean) {
-      const { tab, footer, npcInfo, mode, pageMode } = live.current;
+      const { tab, footer, npcInfo, mode, pageMode } = live();
       const avatarSelection = engine.selectionOf(EMaterialTabMode.AVATAR);
       const voiceSelection = engine.selectionOf(EMaterialTabMode.VOICE);
       const avatar = avatarSelection[0];
@@ -261,12 +260,12 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         trackClick('create_npc', { material_id: materialId });
         if (mode !== EInitMode.EDIT) {
           // Only what was chosen replaces the material in hand.
-          if (avatar) live.current.setImageData(avatar);
-          if (voice) live.current.setVoiceData(voice);
-          live.current.setNpcInfo(updated);
+          if (avatar) live().setImageData(avatar);
+          if (voice) live().setVoiceData(voice);
+          live().setNpcInfo(updated);
         }
         handOverCharacter(avatar, voice, isRecord(updated.meta_info) ? updated.meta_info : {});
-        live.current.setPrePageType(ENewPageType.CREATE_NPC);
+        live().setPrePageType(ENewPageType.CREATE_NPC);
         return;
       }
 
