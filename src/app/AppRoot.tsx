@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,16 +19,20 @@ import { initAppConfig } from './config';
 import {
   AppContext,
   PortalContext,
+  PortalSettersContext,
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
   type PortalEntryUpdate,
+  type PortalSetters,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { navigationRef } from './navigation';
 import { PageStackContainer } from './PageStackContainer';
 import { PortalEntryBoundary } from './PortalEntryBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { useEdition } from './useEdition';
+import { useShallowStable } from './useShallowStable';
 import { initialRouteFor, ROUTES } from './routes';
 import {
   completeClientInfo,
@@ -101,75 +105,65 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     };
   }, []);
 
-  const setCurrentModal = useCallback(
-    (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
-    [],
-  );
-  const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
-  const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
+  const [portalSetters] = useState<PortalSetters>(() => ({
+    setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
+    setCurrentPopup: (popup?: PortalEntry) => setCurrentPopupState(popup),
+    setActionSheetType: (type?: string) => setActionSheetTypeState(type),
+  }));
   const dropModal = useCallback((entry: PortalEntry) => setCurrentModalState(without(entry)), []);
   const dropPopup = useCallback((entry: PortalEntry) => setCurrentPopupState(without(entry)), []);
 
-  const app = useMemo<AppContextValue>(
-    () => ({ userId, clientInfo, requestCode: props.request_code, startupDone }),
-    [userId, clientInfo, props.request_code, startupDone],
-  );
+  const app = useShallowStable<AppContextValue>({
+    userId,
+    clientInfo,
+    requestCode: props.request_code,
+    startupDone,
+  });
+  const portalValues = useShallowStable({ currentModal, currentPopup, actionSheetType });
   const portal = useMemo<PortalContextValue>(
-    () => ({
-      currentModal,
-      setCurrentModal,
-      currentPopup,
-      setCurrentPopup,
-      actionSheetType,
-      setActionSheetType,
-    }),
-    [
-      currentModal,
-      setCurrentModal,
-      currentPopup,
-      setCurrentPopup,
-      actionSheetType,
-      setActionSheetType,
-    ],
+    () => ({ ...portalValues, ...portalSetters }),
+    [portalValues, portalSetters],
   );
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppContext.Provider value={app}>
-        <PortalContext.Provider value={portal}>
-          <CreationStateProvider initialProps={props}>
-            <ModalCoverScope>
-              <View style={styles.root}>
-                {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
+        <PortalSettersContext.Provider value={portalSetters}>
+          <PortalContext.Provider value={portal}>
+            <CreationStateProvider initialProps={props}>
+              <ModalCoverScope>
+                <View style={styles.root}>
+                  {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
                     that a page draws inside itself covers that page's own scope instead. */}
-                <HiddenWhileCovered>
-                  <ModalCoverScope>{children}</ModalCoverScope>
-                </HiddenWhileCovered>
-                {currentPopup?.type ? (
-                  <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-                    <PopupHost
-                      current={currentPopup.type}
-                      extraProps={currentPopup.extraProps ?? {}}
-                    />
-                  </PortalEntryBoundary>
-                ) : null}
-                {currentModal?.type ? (
-                  <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-                    <ModalHost
-                      type={currentModal.type}
-                      extraProps={currentModal.extraProps ?? {}}
-                    />
-                  </PortalEntryBoundary>
-                ) : null}
-                <ClosingLayerGuard
-                  modalOpen={Boolean(currentModal?.type)}
-                  popupOpen={Boolean(currentPopup?.type)}
-                  sheetOpen={Boolean(actionSheetType)}
-                />
-              </View>
-            </ModalCoverScope>
-          </CreationStateProvider>
-        </PortalContext.Provider>
+                  <HiddenWhileCovered>
+                    <ModalCoverScope>{children}</ModalCoverScope>
+                  </HiddenWhileCovered>
+                  {currentPopup?.type ? (
+                    <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
+                      <PopupHost
+                        current={currentPopup.type}
+                        extraProps={currentPopup.extraProps ?? {}}
+                      />
+                    </PortalEntryBoundary>
+                  ) : null}
+                  {currentModal?.type ? (
+                    <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
+                      <ModalHost
+                        type={currentModal.type}
+                        extraProps={currentModal.extraProps ?? {}}
+                      />
+                    </PortalEntryBoundary>
+                  ) : null}
+                  <ClosingLayerGuard
+                    modalOpen={Boolean(currentModal?.type)}
+                    popupOpen={Boolean(currentPopup?.type)}
+                    sheetOpen={Boolean(actionSheetType)}
+                  />
+                </View>
+              </ModalCoverScope>
+            </CreationStateProvider>
+          </PortalContext.Provider>
+        </PortalSettersContext.Provider>
       </AppContext.Provider>
     </SafeAreaProvider>
   );
@@ -177,9 +171,9 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
 
 /** The page stack with every route, starting at the route named by `pageType`. */
 export function AppNavigator({ pageType }: { pageType?: string }) {
-  // The titles are texts of the edition in force, which the client information may change once it
-  // is in: reading the app context builds the stack's options again when it does.
-  useContext(AppContext);
+  // The titles are texts of the edition in force: the stack's options are built again when it
+  // changes.
+  useEdition();
   return (
     <PageStackContainer ref={navigationRef} theme={DarkTheme}>
       <Stack.Navigator

@@ -1,6 +1,6 @@
-import { useContext, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { PortalContext } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import { EModal } from '@/constants';
 
 import { DeleteMaterialModal } from './DeleteMaterialModal';
@@ -36,7 +36,7 @@ function drawModal<K extends EModal>(entry: ModalEntry<K>, key: string | undefin
 
 /** Draws the dialog of `type` with every field of `extraProps`; an unknown type draws nothing. */
 export function ModalHost({ type, extraProps }: ModalHostProps) {
-  const { currentModal } = useContext(PortalContext);
+  const { currentModal } = getAppContexts().portal;
   if (!isModalType(type)) return null;
   // The fields come from whoever opened the entry: `openModal` checks them against the type.
   return drawModal({ type, extraProps }, portalEntryKey(currentModal));

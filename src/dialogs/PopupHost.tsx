@@ -1,7 +1,7 @@
-import { useContext, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PortalContext } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import { HiddenWhileCovered } from '@/components';
 import { EPopupType } from '@/constants';
 
@@ -37,7 +37,7 @@ function drawPopup<K extends EPopupType>(entry: PopupEntry<K>, key: string | und
  * all; the others get every field of `extraProps`. An unknown type draws nothing.
  */
 export function PopupHost({ current, extraProps }: PopupHostProps) {
-  const { currentPopup, currentModal } = useContext(PortalContext);
+  const { currentPopup, currentModal } = getAppContexts().portal;
   if (!isPopupType(current)) return null;
   const props = current === EPopupType.PRIVACY_SETTING ? {} : extraProps;
   // The fields come from whoever opened the entry; the privacy popup is drawn without any.

@@ -139,11 +139,7 @@ function genderAnswer(gender: number | undefined): UgcData<'selectGender'> {
   return gender === undefined ? {} : { gender };
 }
 
-type Handler<Args> = (
-  args: Args,
-  host: FakeHost,
-  options: FakeHostOptions,
-) => unknown;
+type Handler<Args> = (args: Args, host: FakeHost, options: FakeHostOptions) => unknown;
 
 /**
  * The simulated host's own answers, by method, each taking the arguments as the contract says the
