@@ -27,7 +27,13 @@ module.exports = {
   testTimeout: 20_000,
   // React Native's environment, noting each test's time against its time-out for the reporter.
   testEnvironment: '<rootDir>/scripts/jest/timedEnvironment.cjs',
-  reporters: ['default', '<rootDir>/scripts/jest/slowTests.cjs'],
+  // Quiet when green: a failed test with its replay commands and its own log, the slowest tests,
+  // Jest's closing summary (its re-print of every failure is left to the failure reporter).
+  reporters: [
+    '<rootDir>/scripts/jest/failures.cjs',
+    '<rootDir>/scripts/jest/slowTests.cjs',
+    ['summary', { summaryThreshold: Number.MAX_SAFE_INTEGER }],
+  ],
   // Inside the checkout: a fresh clone starts as cold as CI's, and checkouts share no cache.
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
 };

@@ -1,7 +1,11 @@
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
-const { settingsOverride, substituteSource } = require('./scripts/releaseSources.cjs');
+const {
+  neverBundledBlockList,
+  settingsOverride,
+  substituteSource,
+} = require('./scripts/releaseSources.cjs');
 
 const override = settingsOverride();
 
@@ -10,8 +14,8 @@ const config = {
   // Metro reads only files it watches; a settings file outside the project must be among them.
   watchFolders: override ? [path.dirname(override)] : [],
   resolver: {
-    // The dev host and its fixtures never enter a release bundle.
-    blockList: [/\/devhost\/.*/, /\/src\/test\/.*/, /\.test\.tsx?$/, /\.e2e\.ts$/],
+    // The dev host, the simulated host, the tests and their helpers never enter a bundle.
+    blockList: neverBundledBlockList(),
     resolveRequest: (context, moduleName, platform) => {
       const resolved = context.resolveRequest(context, moduleName, platform);
       if (resolved.type !== 'sourceFile') return resolved;

@@ -7,11 +7,13 @@ flow(
   async ({ devHost, page }) => {
     await devHost.open({ app_id: 300, pageType: 'host_self_test' });
     const summary = devHost.phone.getByTestId('self-test-summary');
-    await summary.getByText('6 passed, 0 failed').waitFor();
+    await summary.getByText('7 passed, 0 failed, 13 not run').waitFor();
     const row = (id: string) => devHost.phone.getByTestId(`self-test-row-${id}`);
     for (const id of ['getUserInfo', 'getClientInfo', 'getUgcContext', 'getFavoriteImages']) {
       await row(id).getByText('pass', { exact: true }).waitFor();
     }
+    await row('getUserInfo').getByText('Read: user_id "10001"', { exact: true }).waitFor();
+    await row('request.notices').getByText('pass', { exact: true }).waitFor();
     await row('showToast').getByText('not run', { exact: true }).waitFor();
 
     await row('showToast').getByRole('button', { name: 'Run showToast' }).click();
@@ -22,10 +24,16 @@ flow(
 
     const refresh = devHost.phone.getByTestId('self-test-event-ZQUgcRefreshData');
     await page.evaluate(() => window.devHost.emit('ZQUgcRefreshData', { message: {} }));
+    await page.evaluate(() =>
+      window.devHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }),
+    );
     await refresh
-      .getByText('fail: payload.message.action: came absent, expected a text', { exact: true })
+      .getByText('#1 fail: payload.message.action: came absent, expected a text', { exact: true })
       .waitFor();
-    await summary.getByText('7 passed, 1 failed').waitFor();
+    await refresh.getByText('#2 pass', { exact: true }).waitFor();
+    await summary.getByText('9 passed, 1 failed, 11 not run').waitFor();
+    await refresh.scrollIntoViewIfNeeded();
+    await devHost.shot('self-test event arrivals');
     await devHost.shot('self-test after a press and an event', { fullPage: true });
   },
 );
@@ -49,7 +57,10 @@ flow('self-test: a host fault fails its row with the reason', async ({ devHost, 
       { exact: true },
     )
     .waitFor();
-  await devHost.phone.getByTestId('self-test-summary').getByText('4 passed, 2 failed').waitFor();
+  await devHost.phone
+    .getByTestId('self-test-summary')
+    .getByText('5 passed, 2 failed, 13 not run')
+    .waitFor();
   await devHost.shot('self-test with faults');
 });
 

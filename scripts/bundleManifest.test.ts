@@ -25,6 +25,8 @@ function node(script: string): string {
   return execFileSync(process.execPath, ['--input-type=module', '-e', script], {
     cwd: root,
     encoding: 'utf8',
+    // A script that fails is expected by some tests: its report goes into the error thrown.
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
 

@@ -1,8 +1,11 @@
 // Browser tests: starts the dev host on a free port, runs every flow of e2e/*.e2e.ts in one
 // browser, several flows at a time, each in a browser context of its own, saves a screenshot of
-// each under test-results/e2e/, and stops everything again.
+// each under test-results/e2e/, and stops everything again. Quiet when green: a flow that passes
+// prints nothing; one that fails prints a line, its error, its log (what the page and the flow
+// wrote to their consoles) and the command that replays it; the run ends with a summary line.
 // `node scripts/e2e.mjs [text]` runs only the flows whose name contains the text; E2E_WORKERS sets
 // how many run at once.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -11,6 +14,7 @@ import path from 'node:path';
 import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { fileURLToPath, pathToFileURL, URL } from 'node:url';
+import { format } from 'node:util';
 
 import * as esbuild from 'esbuild';
 
@@ -24,6 +28,20 @@ const resultsDir = path.join(root, 'test-results', 'e2e');
 // dialog take 20 s alone and up to a minute beside Jest on a busy machine.
 const FLOW_TIMEOUT_MS = 150_000;
 const STEP_TIMEOUT_MS = 10_000;
+/** The lines of a failed flow's log that are shown; a long one keeps its end, nearest the fault. */
+const LOG_LINES = 60;
+
+// The log of the flow that is running: flows run side by side in this one process, so what a
+// flow writes to the console is told apart by the asynchronous context it runs in.
+const flowLog = new AsyncLocalStorage();
+for (const level of ['log', 'info', 'warn', 'error']) {
+  const write = console[level].bind(console);
+  console[level] = (...args) => {
+    const log = flowLog.getStore();
+    if (log) log.push(`${level === 'log' ? '' : `${level}: `}${format(...args)}`);
+    else write(...args);
+  };
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -91,6 +109,7 @@ async function loadFlows() {
   if (files.length === 0) throw new Error('no e2e/*.e2e.ts files');
   const entry = [
     "export { registeredFlows, createFlowContext } from './harness';",
+    "export { figureLines } from './figures';",
     ...files.map((file) => `import './${file}';`),
   ].join('\n');
   mkdirSync(buildDir, { recursive: true });
@@ -102,9 +121,12 @@ async function loadFlows() {
     format: 'esm',
     target: 'node20',
     packages: 'external',
+    // A failed flow's stack names the lines of e2e/*.ts, not of the bundle.
+    sourcemap: 'inline',
     outfile,
     logLevel: 'warning',
   });
+  process.setSourceMapsEnabled(true);
   try {
     return await import(pathToFileURL(outfile).href);
   } finally {
@@ -135,15 +157,26 @@ function workerCount(flowCount) {
 
 /** Runs one flow in a browser context of its own; resolves with its outcome, never rejects. */
 async function runFlow(browser, entry, { origin, createFlowContext }) {
+  const log = [];
+  return flowLog.run(log, () => runFlowLogged(browser, entry, { origin, createFlowContext, log }));
+}
+
+async function runFlowLogged(browser, entry, { origin, createFlowContext, log }) {
   const started = Date.now();
-  const outcome = (error) => ({ name: entry.name, ms: Date.now() - started, error });
+  const outcome = (error) => ({ name: entry.name, ms: Date.now() - started, error, log });
   let context;
   try {
     context = await browser.newContext({ viewport: { width: 1440, height: 920 } });
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     const page = await context.newPage();
     const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) =>
+      log.push(`page ${message.type() === 'log' ? '' : `${message.type()}: `}${message.text()}`),
+    );
+    page.on('pageerror', (error) => {
+      errors.push(error.message);
+      log.push(`page threw: ${error.stack ?? error.message}`);
+    });
     const flowContext = createFlowContext(page, origin, resultsDir);
     try {
       await withTimeout(entry.run(flowContext), FLOW_TIMEOUT_MS, entry.name);
@@ -161,16 +194,38 @@ async function runFlow(browser, entry, { origin, createFlowContext }) {
   }
 }
 
-function report({ name, ms, error }) {
-  if (!error) {
-    console.log(`  ✓ ${name} (${ms} ms)`);
-    return;
-  }
+/** A word as the shell reads it back unchanged. */
+const shellQuote = (text) =>
+  /^[\w./:@%+=,-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
+
+function report({ name, ms, error, log }) {
+  if (!error) return;
+  const indent = (text, prefix) =>
+    String(text)
+      .split('\n')
+      .map((line) => `${prefix}${line}`)
+      .join('\n');
+  const lines = log.flatMap((entry) => entry.split('\n'));
+  const shown = lines.slice(-LOG_LINES);
+  const logText =
+    lines.length === 0
+      ? '  (the flow and its page wrote nothing to the console)'
+      : [
+          ...(lines.length > LOG_LINES
+            ? [`  │ (${lines.length - LOG_LINES} earlier lines left out)`]
+            : []),
+          ...shown.map((line) => `  │ ${line}`),
+        ].join('\n');
   // One write per flow, so the lines of flows that end together do not interleave.
-  const detail = String(error?.stack ?? error)
-    .split('\n')
-    .join('\n    ');
-  console.log(`  ✗ ${name} (${ms} ms)\n    ${detail}`);
+  console.log(
+    [
+      `\n✗ ${name} (${ms} ms)`,
+      indent(error?.stack ?? error, '    '),
+      `  replay: npm run e2e -- ${shellQuote(name)}`,
+      '  log of this flow:',
+      logText,
+    ].join('\n'),
+  );
 }
 
 /** Starts the browser and the dev host side by side; stops whichever started if the other fails. */
@@ -194,7 +249,7 @@ async function main() {
     );
   });
   const filter = process.argv[2] ?? '';
-  const { registeredFlows, createFlowContext } = await loadFlows();
+  const { registeredFlows, createFlowContext, figureLines } = await loadFlows();
   const flows = registeredFlows().filter((entry) => entry.name.includes(filter));
   if (flows.length === 0) throw new Error(`no flow matches "${filter}"`);
   const workers = workerCount(flows.length);
@@ -224,6 +279,9 @@ async function main() {
   if (failed.length > 0) {
     console.log(`\nfailed:\n${failed.map((result) => `  ✗ ${result.name}`).join('\n')}`);
   }
+  const figures = figureLines();
+  if (figures.length > 0)
+    console.log(`\nfigures:\n${figures.map((text) => `  ${text}`).join('\n')}`);
   console.log(`\ne2e: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`e2e: ${results.length - failed.length} passed, ${failed.length} failed`);
   if (failed.length > 0) process.exitCode = 1;

@@ -14,6 +14,7 @@ import * as esbuild from 'esbuild';
 const require = createRequire(import.meta.url);
 const {
   hasNativeCode,
+  neverBundled,
   packageStandIns,
   root,
   settingsOverride,
@@ -28,15 +29,6 @@ const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
  * is views (whose specs stay with Metro) and the app reaches a small part of their code.
  */
 const BUNDLED_DESPITE_NATIVE_CODE = new Set(['react-native-screens']);
-
-/** Folders and files that are never part of the app, the same that Metro's blockList names. */
-const NEVER_BUNDLED = [
-  /^devhost\//,
-  /^src\/(test|sim)\//,
-  /\.testkit\.tsx?$/,
-  /\.test\.tsx?$/,
-  /\.e2e\.ts$/,
-];
 
 function packageName(specifier) {
   const parts = specifier.split('/');
@@ -146,7 +138,7 @@ export async function prebundleApp({ platform, entryFile, outFile }) {
     write: false,
   });
   const inputs = Object.keys(result.metafile.inputs);
-  const stray = inputs.filter((file) => NEVER_BUNDLED.some((pattern) => pattern.test(file)));
+  const stray = inputs.filter(neverBundled);
   if (stray.length > 0) {
     throw new Error(`the release module took in files that never ship: ${stray.join(', ')}`);
   }

@@ -1,9 +1,9 @@
-// What every bundler that makes a release build needs to know of the sources: the files it reads
-// in place of others (the deployment settings that QUARLEN_SETTINGS names instead of the
-// committed placeholders, an empty start page instead of the development Home page with its links
-// into every page, a stand-in for the bridge self-test outside the self-test bundle, stand-ins for
-// packages that the app's code reaches for one small answer), and which packages have native code
-// of their own.
+// What every bundler that makes a release build needs to know of the sources: the files that never
+// enter a bundle, the files it reads in place of others (the deployment settings that
+// QUARLEN_SETTINGS names instead of the committed placeholders, an empty start page instead of the
+// development Home page with its links into every page, a stand-in for the bridge self-test
+// outside the self-test bundle, stand-ins for packages that the app's code reaches for one small
+// answer), and which packages have native code of their own.
 const { existsSync, readdirSync } = require('fs');
 const path = require('path');
 
@@ -22,10 +22,46 @@ const selfTestStandIn = path.join(root, 'src', 'pages', 'HostSelfTest', 'Release
 const packageStandIns = [
   {
     file: path.join(root, 'node_modules', 'color', 'index.js'),
-    standIn: path.join(root, 'scripts', 'releaseColor.ts'),
+    standIn: path.join(root, 'src', 'platform', 'releaseColor.ts'),
     answers: ['isDark', 'isLight'],
   },
 ];
+
+/**
+ * What is never part of the app: the dev host, Jest's helpers and the simulated host and server
+ * (folders of the project), the tests, the page test kits, the render-count tests and the browser
+ * flows (file endings, wherever they are). Metro's block list is made of it, and the release
+ * module is refused when it takes in any of it.
+ */
+const neverBundledFolders = ['devhost', 'src/test', 'src/sim'];
+const neverBundledEndings = [
+  '.test.ts',
+  '.test.tsx',
+  '.testkit.ts',
+  '.testkit.tsx',
+  '.perf-test.tsx',
+  '.e2e.ts',
+];
+
+/** Whether the file (relative to the project, `/` between folders) is never part of the app. */
+function neverBundled(file) {
+  return (
+    neverBundledFolders.some((folder) => file.startsWith(`${folder}/`)) ||
+    neverBundledEndings.some((ending) => file.endsWith(ending))
+  );
+}
+
+const regexpEscape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The same as Metro's block list, which Metro matches against absolute paths. */
+function neverBundledBlockList() {
+  return [
+    ...neverBundledFolders.map(
+      (folder) => new RegExp(`^${regexpEscape(path.join(root, folder) + path.sep)}`),
+    ),
+    new RegExp(`(${neverBundledEndings.map(regexpEscape).join('|')})$`),
+  ];
+}
 
 /** Whether this build is the self-test bundle (QUARLEN_SELF_TEST=1), which keeps the self-test. */
 function selfTestBuild() {
@@ -64,6 +100,8 @@ function hasNativeCode(name) {
 
 module.exports = {
   root,
+  neverBundled,
+  neverBundledBlockList,
   settingsFile,
   settingsOverride,
   substituteSource,

@@ -3,7 +3,10 @@
 // machine makes every figure slower). Side by side they take about as long as the browser flows
 // alone; the other steps run at a lower priority, so the flows' timed steps get the processor
 // first. The figures also go to test-results/suite.json, where the benchmark's test suite figure
-// reads a cold run of the same commit (CI's) instead of running the suite again.
+// reads a cold run of the same commit (CI's) instead of running the suite again. Each step's output
+// is held until it ends and printed in one piece, so steps side by side do not interleave; a green
+// step says little (Jest its slowest tests and summary, the flows their figures and counts), a
+// failed one what failed and how to replay it.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -16,10 +19,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const jestCache = path.join(root, 'node_modules', '.cache', 'jest');
 
-// The quick steps print when they end; Jest and the browser flows write as they go.
 const STEPS = [
-  { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'], quiet: true },
-  { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'], quiet: true },
+  { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
+  { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { name: 'jest', command: bin('jest'), args: ['--ci'] },
   { name: 'e2e', command: process.execPath, args: [path.join(root, 'scripts', 'e2e.mjs')] },
 ];
@@ -31,7 +33,9 @@ function runStep(step) {
     const started = performance.now();
     const child = spawn(step.command, step.args, {
       cwd: root,
-      stdio: step.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Held output loses the terminal's colours unless the step is told to keep them.
+      env: process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env,
     });
     // Jest and the quick steps yield the processor to the browser flows, whose steps are timed:
     // beside a full-speed Jest on a busy machine a flow's 10 s step could run out. Jest forks its
@@ -48,12 +52,10 @@ function runStep(step) {
     child.stderr?.on('data', (chunk) => (output += chunk));
     const done = (code) => {
       const ms = performance.now() - started;
-      if (step.quiet) {
-        process.stdout.write(
-          `\n${step.name}: ${code === 0 ? 'passed' : 'FAILED'} (${seconds(ms)})\n`,
-        );
-        if (output.trim()) process.stdout.write(`${output.trimEnd()}\n`);
-      }
+      process.stdout.write(
+        `\n${step.name}: ${code === 0 ? 'passed' : 'FAILED'} (${seconds(ms)})\n`,
+      );
+      if (output.trim()) process.stdout.write(`${output.trim()}\n`);
       resolve({ step, code, ms });
     };
     child.once('error', (error) => {
@@ -79,6 +81,7 @@ async function main() {
   const coldCache = !existsSync(jestCache) || readdirSync(jestCache).length === 0;
   const tree = treeState();
   const started = performance.now();
+  console.log(`npm test: ${STEPS.map((step) => step.name).join(', ')}, side by side`);
   // One after the other the suite took 116 s at a load of 9; side by side, with the other steps
   // yielding to the flows, 86 s at a load of 19, every flow passed.
   const results = await Promise.all(STEPS.map(runStep));

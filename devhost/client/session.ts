@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppRegistry } from 'react-native';
 
 import { name as APP_NAME } from '../../app.json';
 import { navigationRef } from '@/app/navigation';
 import type { InitialProperties } from '@/app/types';
 import { RN_MODULE_NAME, type HostModuleName } from '@/bridge/types';
+import { ELocalStorageKey } from '@/constants';
 import { WEB_DEVICE_KEY, type WebDeviceProfile } from '@/platform/webDevice';
 import { chaosTwist, seededRandom, type ChaosPlan } from '@/sim/chaos';
 import { createFakeHost, type FakeHost, type HostCall, type MethodFault } from '@/sim/fakeHost';
@@ -157,7 +159,10 @@ export class DevHostSession {
     this.start();
   }
 
-  /** A fresh host and server (calls, faults, refusals, data), then a fresh start of the app. */
+  /**
+   * A fresh host and server (calls, faults, refusals, data) and a fresh device storage (the pages'
+   * keys, such as "Do not remind again"), then a fresh start of the app.
+   */
   reset(): void {
     this.stop();
     for (const request of this.genderRequests) request.answer(undefined);
@@ -166,6 +171,11 @@ export class DevHostSession {
     this.applyHostModes();
     this.entries = [];
     this.toasts = [];
+    // In the browser the store is the page's localStorage and removes at once, before the start.
+    void AsyncStorage.multiRemove(Object.values(ELocalStorageKey)).catch((error: unknown) =>
+      this.note(`the device storage could not be cleared: ${String(error)}`),
+    );
+    this.note('the device storage was cleared');
     this.start();
   }
 

@@ -160,6 +160,8 @@ function schedule(kind: Schedule): (done: () => boolean) => Promise<void> {
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     }
+    // The list goes on laying out after its first row: that work ends inside act, before the test.
+    await settle();
   };
 }
 

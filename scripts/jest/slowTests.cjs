@@ -19,7 +19,7 @@ module.exports = class SlowTests {
   onRunComplete() {
     const records = [];
     try {
-      for (const file of readdirSync(this.dir)) {
+      for (const file of readdirSync(this.dir).filter((name) => !name.startsWith('log-'))) {
         for (const line of readFileSync(path.join(this.dir, file), 'utf8').split('\n')) {
           if (line) records.push(JSON.parse(line));
         }

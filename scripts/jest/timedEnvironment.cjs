@@ -1,7 +1,9 @@
 // The tests' environment: React Native's, which also notes how long each test and each beforeAll
-// or afterAll hook ran against its time-out, for the slow-test reporter (./slowTests.cjs). The
-// reporter names the folder (QUARLEN_TEST_TIMES) before the workers start; each worker appends
-// to a file of its own there.
+// or afterAll hook ran against its time-out, for the slow-test reporter (./slowTests.cjs), and
+// the console log of each test that failed, for the failure reporter (./failures.cjs); the
+// console guard (src/test/console.ts) keeps that log in the test's realm. The slow-test reporter
+// names the folder (QUARLEN_TEST_TIMES) before the workers start; each worker appends to files of
+// its own there.
 const { appendFileSync } = require('node:fs');
 const path = require('node:path');
 const { performance } = require('node:perf_hooks');
@@ -29,6 +31,15 @@ module.exports = class TimedEnvironment extends ReactNativeEnv {
     appendFileSync(path.join(dir, `${process.pid}.jsonl`), `${JSON.stringify(record)}\n`);
   }
 
+  /** Once the test and its hooks are over: the log of a test that failed. */
+  noteLog(test) {
+    const dir = process.env.QUARLEN_TEST_TIMES;
+    const log = this.global.__quarlenTestLog;
+    if (!dir || test.errors.length === 0 || typeof log !== 'function') return;
+    const record = { file: this.file, name: nameOf(test.parent, test.name), log: log() };
+    appendFileSync(path.join(dir, `log-${process.pid}.jsonl`), `${JSON.stringify(record)}\n`);
+  }
+
   async handleTestEvent(event, state) {
     await super.handleTestEvent?.(event, state);
     switch (event.name) {
@@ -42,6 +53,9 @@ module.exports = class TimedEnvironment extends ReactNativeEnv {
           this.started.get(event.test) ?? performance.now(),
           event.test.timeout || state.testTimeout,
         );
+        break;
+      case 'test_done':
+        this.noteLog(event.test);
         break;
       case 'hook_start':
         this.started.set(event.hook, performance.now());

@@ -154,6 +154,8 @@ describe('page stack', () => {
   ])('pageType %s starts at %s', async (pageType, route) => {
     render(<AppRoot app_id={300} pageType={pageType} />);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+    // The page goes on loading: its answers arrive inside act, before the test ends.
+    await act(() => fakeHost.settle());
   });
 
   test.each([

@@ -16,6 +16,27 @@ describe('fake host', () => {
     expect(host.callsOf('selectGender')[0]?.answer).toEqual(answer);
   });
 
+  test.each([{ code: 0, data: { user_id: 0 } }, { code: '0' }, null, 'ok'])(
+    'a fault with a given answer sends exactly %j, after its delay, with no twist',
+    async (given) => {
+      jest.useFakeTimers();
+      try {
+        const host = createFakeHost();
+        host.twist = () => ({ code: 1, message: 'twisted' });
+        host.fault('getUserInfo', { answer: given, delayMs: 500 });
+        let answer: unknown = 'pending';
+        void host.modules.ZQRNBridgeModule.getUserInfo!().then((value) => (answer = value));
+        await jest.advanceTimersByTimeAsync(499);
+        expect(answer).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(answer).toEqual(given);
+        expect(host.callsOf('getUserInfo')[0]?.answer).toEqual(given);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   test('fixtures seed favourites and server lists; reset brings back the configured state', () => {
     const host = createFakeHost();
     host.loadFixtures();

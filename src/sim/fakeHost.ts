@@ -28,6 +28,11 @@ export interface MethodFault {
   delayMs?: number;
   /** Never answer. */
   never?: boolean;
+  /**
+   * Answer exactly this value in place of the envelope (after `delayMs`): a tester's own answer,
+   * envelope or not, such as `{ code: 0, data: { user_id: 0 } }` or `{ code: "0" }`.
+   */
+  answer?: unknown;
 }
 
 /** The host's answer data for a method, from its (decoded) arguments. */
@@ -261,6 +266,13 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
         if (fault?.never) return new Promise<BridgeEnvelope>(() => undefined);
         const deliver = async (): Promise<BridgeEnvelope> => {
           if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+          if (fault && 'answer' in fault) {
+            // The given answer goes out as it is: no handler, no twist.
+            const given = fault.answer as BridgeEnvelope;
+            call.answer = given;
+            host.listeners.forEach((listener) => listener(call));
+            return given;
+          }
           const envelope = answerFor(call);
           // Data that arrives later (a chooser, an upload) and fails is a failure envelope too.
           const answered = await Promise.resolve(envelope.data).then(

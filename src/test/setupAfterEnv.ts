@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+// Imported first so that its clean-up after each test (which unmounts what the test drew) runs
+// before the console guard looks at what the test wrote.
+import '@testing-library/react-native';
 
+import { installConsoleGuard } from './console';
 import { fakeHost } from './host';
 import { MockSound } from './mockSound';
+
+installConsoleGuard();
 
 beforeEach(async () => {
   fakeHost.reset();
   fakeHost.install();
   MockSound.reset();
   await AsyncStorage.clear();
-});
-
-// The app writes tagged log lines for the development console; keep test output readable.
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

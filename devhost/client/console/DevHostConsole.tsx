@@ -30,10 +30,18 @@ export function DevHostConsole({ session }: Props) {
           <span className="stack"> · run {starts}</span>
         </p>
         <div className="panel-actions">
+          <a className="console-link" href="/gallery" title="Every dialog, popup and sheet at once">
+            Gallery
+          </a>
           <button type="button" onClick={() => session.restart()}>
             Restart app
           </button>
-          <button type="button" className="danger" onClick={() => session.reset()}>
+          <button
+            type="button"
+            className="danger"
+            title="Fresh host, server and device storage, then the app starts again"
+            onClick={() => session.reset()}
+          >
             Reset host
           </button>
         </div>

@@ -7,7 +7,7 @@ import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { FACE_PICTURE } from './facePicture';
-import { LIST_PATH, PRESIGN_PATH, PRESS_STEPS, READ_STEPS } from './selfTestPlan';
+import { LIST_PATH, NOTICE_PATH, PRESIGN_PATH, PRESS_STEPS, READ_STEPS } from './selfTestPlan';
 import { READ_TIMEOUT_MS } from './useSelfTest';
 import { HostSelfTestPage } from '.';
 
@@ -28,6 +28,12 @@ async function press(id: string) {
   await waitFor(() => expect(statusOf(id)).not.toBe('running'));
 }
 
+const EVENTS = 2;
+const READS = READ_STEPS.length;
+const PRESSES = PRESS_STEPS.length;
+const summary = (passed: number, failed: number) =>
+  `${passed} passed, ${failed} failed, ${READS + PRESSES + EVENTS - passed - failed} not run`;
+
 const modules = () => fakeHost.modules as Record<string, Record<string, unknown>>;
 
 describe('the host self-test against a host that keeps the contract', () => {
@@ -35,7 +41,7 @@ describe('the host self-test against a host that keeps the contract', () => {
 
   test('the host opens it with pageType "host_self_test"', async () => {
     render(<AppRoot app_id={300} pageType="host_self_test" />);
-    expect(await screen.findByText('6 passed, 0 failed')).toBeTruthy();
+    expect(await screen.findByText(summary(READS, 0))).toBeTruthy();
     await act(() => fakeHost.settle());
   });
 
@@ -43,9 +49,17 @@ describe('the host self-test against a host that keeps the contract', () => {
     await openPage();
     for (const step of READ_STEPS) expect([step.id, statusOf(step.id)]).toEqual([step.id, 'pass']);
     for (const step of PRESS_STEPS) expect(statusOf(step.id)).toBe('not run');
-    expect(screen.getByTestId('self-test-summary')).toHaveTextContent('6 passed, 0 failed');
+    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(summary(READS, 0));
+    expect(screen.getByTestId('self-test-read-getUserInfo')).toHaveTextContent(
+      'Read: user_id "10001"',
+    );
+    expect(screen.getByTestId('self-test-read-request')).toHaveTextContent(
+      /^Read: material_avatar_data_list: \d+ entries, has_more (true|false)$/,
+    );
     expect(fakeHost.callsOf('getHeadPosition')[0]?.args).toEqual([FACE_PICTURE]);
-    const [list] = fakeHost.callsOf('request').map((call) => fakeHost.decodedArgs(call)[0]);
+    const [list, notices] = fakeHost
+      .callsOf('request')
+      .map((call) => fakeHost.decodedArgs(call)[0]);
     expect(list).toEqual({
       url: LIST_PATH,
       method: 'POST',
@@ -55,15 +69,18 @@ describe('the host self-test against a host that keeps the contract', () => {
         get_material_list_req_filter: { user_id: 10001, material_type: 1 },
       },
     });
+    expect(notices).toEqual({
+      url: NOTICE_PATH,
+      method: 'POST',
+      data: { page: 0, size: 20, user_id: '10001', group: 3 },
+    });
   });
 
   test('every change passes when pressed, sending what the pages send', async () => {
     await openPage();
     for (const step of PRESS_STEPS) await press(step.id);
     for (const step of PRESS_STEPS) expect([step.id, statusOf(step.id)]).toEqual([step.id, 'pass']);
-    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(
-      `${READ_STEPS.length + PRESS_STEPS.length} passed, 0 failed`,
-    );
+    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(summary(READS + PRESSES, 0));
     const sent = (method: string) => fakeHost.decodedArgs(fakeHost.callsOf(method)[0]!);
     expect(fakeHost.callsOf('showToast')[0]?.args).toEqual(['{"text":"Host self-test"}']);
     expect(fakeHost.callsOf('selectGender')[0]?.args).toEqual([{ type: 'npc' }]);
@@ -163,7 +180,102 @@ describe('faults and refusals each fail their own row with the reason', () => {
     expect(statusOf(id)).toBe(expected);
     const others = READ_STEPS.filter((step) => step.id !== id).map((step) => statusOf(step.id));
     expect(others).toEqual(others.map(() => 'pass'));
-    expect(screen.getByTestId('self-test-summary')).toHaveTextContent('5 passed, 1 failed');
+    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(summary(READS - 1, 1));
+  });
+
+  const route = (path: string, reply: Record<string, unknown>) =>
+    fakeHost.server.routes.set(path, () => reply);
+  const listed = (...entries: unknown[]) =>
+    route(LIST_PATH, {
+      base_resp: { status_code: 0, status_msg: '' },
+      material_avatar_data_list: entries,
+      has_more: false,
+    });
+  const picture = { avatar_list: [{ avatar_tag: 1, avatar_img_url: 'https://cdn.example/a.png' }] };
+
+  // Answers of the right shape that the pages still cannot use.
+  test.each<[string, () => unknown, string]>([
+    [
+      'getUserInfo',
+      () => (fakeHost.state.userInfo = { user_id: 0 }),
+      'fail: data.user_id: came 0, the pages take 0 for no user and load no library',
+    ],
+    [
+      'getUserInfo',
+      () => (fakeHost.state.userInfo = { user_id: ' 0 ' }),
+      'fail: data.user_id: came " 0 ", the pages take 0 for no user and load no library',
+    ],
+    [
+      'getClientInfo',
+      () => (fakeHost.state.clientInfo = { ...fakeHost.state.clientInfo, app_id: 450 }),
+      'fail: data.app_id: came 450, expected 300 or 600',
+    ],
+    [
+      'getClientInfo',
+      () => (fakeHost.state.clientInfo = { ...fakeHost.state.clientInfo, screen_height: 0 }),
+      'fail: data.screen_height: came 0, expected a height above 0',
+    ],
+    [
+      'request',
+      () => listed({ material_name: 'no id', avatar_info: picture }),
+      'fail: data.material_avatar_data_list[0].material_id: came absent, expected a number or its decimal text',
+    ],
+    [
+      'request',
+      () =>
+        listed(
+          { material_id: 5, avatar_info: picture },
+          { material_id: '5', avatar_info: picture },
+        ),
+      'fail: data.material_avatar_data_list[1].material_id: came "5", expected an id no entry before had',
+    ],
+    [
+      'request',
+      () => listed({ material_id: 5, avatar_info: { avatar_list: [{ avatar_tag: 5 }] } }),
+      'fail: data.material_avatar_data_list[0].avatar_info.avatar_list: came [{"avatar_tag":5}], expected an entry of avatar_tag 1 with its avatar_img_url: the tile shows that picture',
+    ],
+    [
+      'getFavoriteImages',
+      () =>
+        fakeHost.handle('getFavoriteImages', () => ({
+          imageList: [{ figure_id: 3, image: { avatar_img_url: '' } }],
+        })),
+      'fail: data.imageList[0].image.avatar_img_url: came "", expected the address of the picture',
+    ],
+    [
+      'getFavoriteImages',
+      () =>
+        fakeHost.handle('getFavoriteImages', () => ({
+          imageList: [{ image: { avatar_img_url: 'x' } }],
+        })),
+      'fail: data.imageList[0].figure_id: came absent, expected a number or its decimal text',
+    ],
+    [
+      'request.notices',
+      () => fakeHost.server.refuse(NOTICE_PATH, 'Try later'),
+      'fail: data.base_resp.code: came 1 (message "Try later"), expected 0',
+    ],
+    [
+      'request.notices',
+      // The material endpoints' header names on the notice endpoint: the page finds no code.
+      () => route(NOTICE_PATH, { base_resp: { status_code: 0, status_msg: '' } }),
+      'fail: data.base_resp.code: came absent, expected 0',
+    ],
+    [
+      'request.notices',
+      () =>
+        route(NOTICE_PATH, {
+          base_resp: { code: 0, message: '' },
+          notice_items: [{ notice_id: 9, params: '{"notice_type":17' }],
+        }),
+      'fail: data.notice_items[0].params: came "{\\"notice_type\\":17", expected the JSON text of a record',
+    ],
+  ])('%s the pages cannot use: %#', async (id, setAnswer, expected) => {
+    fakeHost.loadFixtures();
+    setAnswer();
+    await openPage();
+    expect(statusOf(id)).toBe(expected);
+    expect(screen.queryByTestId(`self-test-read-${id}`)).toBeNull();
   });
 
   test('a read the host never answers fails once its time is up', async () => {
@@ -214,7 +326,7 @@ describe('faults and refusals each fail their own row with the reason', () => {
     await waitFor(() => expect(statusOf('getUserInfo')).toBe('pass'));
     await act(() => fakeHost.settle());
     expect(statusOf('showToast')).toBe('pass');
-    expect(screen.getByTestId('self-test-summary')).toHaveTextContent('7 passed, 0 failed');
+    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(summary(READS + 1, 0));
   });
 });
 
@@ -239,8 +351,26 @@ describe('host events', () => {
     expect(within(row).getByText('not run')).toBeTruthy();
     act(() => fakeHost.emit(name, payload));
     act(() => fakeHost.emit(name, payload));
-    expect(within(row).getByText(expected)).toBeTruthy();
+    expect(within(row).getByText(`#1 ${expected}`)).toBeTruthy();
+    expect(within(row).getByText(`#2 ${expected}`)).toBeTruthy();
     expect(within(row).getByText('2 received')).toBeTruthy();
+  });
+
+  test('each arrival keeps its own verdict, and each counts in the summary', async () => {
+    await openPage();
+    act(() => fakeHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }));
+    act(() => fakeHost.emit('ZQUgcRefreshData', '{"message":{"action":"UpdateMaterials"}}'));
+    act(() => fakeHost.emit('ZQUgcRefreshData', { message: { action: 'UpdateMaterials' } }));
+    const row = screen.getByTestId('self-test-event-ZQUgcRefreshData');
+    expect(within(row).getByText('#1 pass')).toBeTruthy();
+    expect(
+      within(row).getByText(/^#2 fail: payload: came "\{\\"message.*, expected a record$/),
+    ).toBeTruthy();
+    expect(within(row).getByText('#3 pass')).toBeTruthy();
+    // The other event has not come: it stays one "not run".
+    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(
+      `${READS + 2} passed, 1 failed, ${PRESSES + 1} not run`,
+    );
   });
 
   test('leaving the page stops listening', async () => {
@@ -264,8 +394,6 @@ describe('under chaos', () => {
     for (const status of statuses) expect(status).toMatch(/^(pass|not run|fail: .+)$/);
     const passed = statuses.filter((status) => status === 'pass').length;
     const failed = statuses.filter((status) => status?.startsWith('fail')).length;
-    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(
-      `${passed} passed, ${failed} failed`,
-    );
+    expect(screen.getByTestId('self-test-summary')).toHaveTextContent(summary(passed, failed));
   });
 });

@@ -32,7 +32,7 @@ export function HostSelfTestPage() {
       </Text>
       <View style={styles.summaryRow}>
         <Text style={styles.summary} testID="self-test-summary">
-          {`${summary.passed} passed, ${summary.failed} failed`}
+          {`${summary.passed} passed, ${summary.failed} failed, ${summary.notRun} not run`}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -93,6 +93,7 @@ type MethodRowProps = {
 const MethodRow = memo(function MethodRow({ step, state, onPress }: MethodRowProps) {
   const text = statusText(state);
   const note = state?.status === 'not_run' ? state.note : undefined;
+  const read = state?.status === 'pass' ? state.read : undefined;
   return (
     <View style={styles.row} testID={`self-test-row-${step.id}`}>
       <View style={styles.rowHead}>
@@ -101,6 +102,11 @@ const MethodRow = memo(function MethodRow({ step, state, onPress }: MethodRowPro
       </View>
       <Text style={styles.line}>{step.does}</Text>
       {note ? <Text style={[styles.line, styles.note]}>{note}</Text> : null}
+      {read ? (
+        <Text style={[styles.line, styles.read]} testID={`self-test-read-${step.id}`}>
+          {`Read: ${read}`}
+        </Text>
+      ) : null}
       <View style={styles.rowFoot}>
         <Text style={[styles.status, statusStyle(text)]}>{text}</Text>
         {onPress ? (
@@ -122,17 +128,34 @@ const MethodRow = memo(function MethodRow({ step, state, onPress }: MethodRowPro
   );
 });
 
+/** The arrivals an event row lists, newest last; the count covers them all. */
+const SHOWN_ARRIVALS = 20;
+
 function EventRow({ name, state }: { name: HostEventName; state: EventState | undefined }) {
-  const verdict = state?.verdict;
-  const text = !verdict ? 'not run' : verdict.ok ? 'pass' : `fail: ${verdict.reason}`;
+  const arrivals = state?.arrivals ?? [];
+  const first = Math.max(0, arrivals.length - SHOWN_ARRIVALS);
   return (
     <View style={styles.row} testID={`self-test-event-${name}`}>
       <Text style={styles.method}>{name}</Text>
       <Text style={styles.line}>{HOST_EVENTS[name].about}</Text>
-      <View style={styles.rowFoot}>
-        <Text style={[styles.status, statusStyle(text)]}>{text}</Text>
-        <Text style={styles.module}>{`${state?.received ?? 0} received`}</Text>
-      </View>
+      {arrivals.length === 0 ? (
+        <View style={styles.rowFoot}>
+          <Text style={[styles.status, styles.idle]}>not run</Text>
+        </View>
+      ) : null}
+      {arrivals.slice(first).map((arrival, index) => {
+        const text = arrival.verdict.ok ? 'pass' : `fail: ${arrival.verdict.reason}`;
+        const number = first + index + 1;
+        return (
+          <View key={number} style={styles.arrival} testID={`self-test-event-${name}-${number}`}>
+            <Text style={[styles.status, arrival.verdict.ok ? styles.pass : styles.fail]}>
+              {`#${number} ${text}`}
+            </Text>
+            <Text style={[styles.line, styles.read]}>{arrival.payload}</Text>
+          </View>
+        );
+      })}
+      <Text style={[styles.module, styles.count]}>{`${arrivals.length} received`}</Text>
     </View>
   );
 }
@@ -144,6 +167,10 @@ const styles = StyleSheet.create({
   line: { color: '#B4B6BD', fontSize: 13, lineHeight: 18, marginTop: 2 },
   // Why a press did not run: set apart from the row's description.
   note: { color: '#FFD980' },
+  // The values a passing read carried.
+  read: { color: '#D3D5DB', fontFamily: 'monospace', fontSize: 12 },
+  arrival: { marginTop: 8 },
+  count: { marginTop: 8 },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',

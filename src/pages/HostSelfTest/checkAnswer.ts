@@ -86,17 +86,26 @@ export function checkFields(
   return PASS;
 }
 
-/** A refusal in the status header of a material reply: its code, and its message when it has one. */
-function refusal(data: Record<string, unknown>): Verdict {
+/** Where a server reply's status header keeps its code and message. */
+export interface StatusHeader {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** The material endpoints' header; the notice endpoint says `code` and `message` instead. */
+export const MATERIAL_HEADER: StatusHeader = { code: 'status_code', message: 'status_msg' };
+export const NOTICE_HEADER: StatusHeader = { code: 'code', message: 'message' };
+
+/** A refusal in the status header of a server reply: its code, and its message when it has one. */
+function refusal(data: Record<string, unknown>, names: StatusHeader): Verdict {
   const header = data.base_resp;
-  if (!isRecord(header) || header.status_code === 0) return PASS;
+  if (!isRecord(header) || header[names.code] === 0) return PASS;
+  const message = header[names.message];
   const said =
-    typeof header.status_msg === 'string' && header.status_msg !== ''
-      ? ` (status_msg ${show(header.status_msg)})`
-      : '';
+    typeof message === 'string' && message !== '' ? ` (${names.message} ${show(message)})` : '';
   return {
     ok: false,
-    reason: `data.base_resp.status_code: came ${show(header.status_code)}${said}, expected 0`,
+    reason: `data.base_resp.${names.code}: came ${show(header[names.code])}${said}, expected 0`,
   };
 }
 
@@ -104,12 +113,13 @@ function refusal(data: Record<string, unknown>): Verdict {
  * Checks what a host method answered against its contract: the call was made, the answer is an
  * envelope whose `code` is the number 0, and, for a method whose answer the pages read, `data`
  * holds the fields they read. `reply` adds the fields of one server reply, whose status header
- * must then report success.
+ * (`header` names its fields) must then report success.
  */
 export function checkAnswer(
   probe: HostProbe,
   contract: CalledMethod | undefined,
   reply?: Fields,
+  header: StatusHeader = MATERIAL_HEADER,
 ): Verdict {
   if (!contract) return { ok: false, reason: 'call: the contract has no such method' };
   if (!probe.answered) return { ok: false, reason: `call: ${probe.error.message}` };
@@ -126,7 +136,7 @@ export function checkAnswer(
   if (contract.answer !== 'read' || !contract.data) return PASS;
   if (!reply) return checkValue(envelope.data, { kind: 'record', fields: contract.data }, 'data');
   // A refused reply leaves out the rest: the refusal is the reason to show.
-  const refused = isRecord(envelope.data) ? refusal(envelope.data) : PASS;
+  const refused = isRecord(envelope.data) ? refusal(envelope.data, header) : PASS;
   if (!refused.ok) return refused;
   return checkValue(
     envelope.data,

@@ -9,24 +9,45 @@ import {
   type Fields,
   type HostModuleName,
 } from '@/bridge';
-import { EMaterialType } from '@/constants';
+import { EMaterialType, ENoticeGroup } from '@/constants';
 import { API_BASE } from '@/services/request';
 import type { MaterialRecord } from '@/services/types';
 import { buildHandOver, buildShareRecord } from '@/utils';
 
-import { checkAnswer } from './checkAnswer';
+import {
+  checkAnswer,
+  MATERIAL_HEADER,
+  NOTICE_HEADER,
+  type StatusHeader,
+  type Verdict,
+} from './checkAnswer';
 import { FACE_PICTURE } from './facePicture';
+import {
+  clientNeeds,
+  contextNeeds,
+  favouriteNeeds,
+  materialListNeeds,
+  noticeNeeds,
+  showFields,
+  showList,
+  userNeeds,
+} from './pageNeeds';
 
 /** The tracking name of this page, in the records it sends. */
 export const SELF_TEST_PAGE = 'host_self_test_page';
 
 export const LIST_PATH = `${API_BASE}material/get_material_list`;
 export const PRESIGN_PATH = `${API_BASE}npc_editor/batch_presigned_upload_url`;
+export const NOTICE_PATH = `${API_BASE}notice/get_notice_messages`;
+/** The like notice page's page size and group. */
+const NOTICE_PAGE_SIZE = 20;
 
 /** What the page knows when it builds a call's arguments. */
 export interface PlanContext {
   /** The user id the host answered (0 until then, as the library sends it). */
   userId: number;
+  /** The user id exactly as the host answered it, as the like notice page sends it on. */
+  userIdAsGiven?: unknown;
   requestCode: unknown;
   /** The first image material of the list request, once it answered. */
   material?: MaterialRecord;
@@ -50,8 +71,14 @@ export interface PlanStep {
   does: string;
   /** The arguments, or why the step cannot run. */
   args: (context: PlanContext) => StepArgs | Promise<StepArgs>;
-  /** Extra fields of `data` this call's answer must hold (the list reply's). */
+  /** Extra fields of `data` this call's answer must hold (a server reply's). */
   reply?: Fields;
+  /** Where the server reply's status header keeps its code (the material endpoints' by default). */
+  header?: StatusHeader;
+  /** What the pages need of `data` beyond its shape: the first value they cannot use fails. */
+  needs?: (data: Record<string, unknown>) => Verdict;
+  /** The values a pass row shows, read from `data`. */
+  shows?: (data: Record<string, unknown>) => string;
 }
 
 const listRequest = (userId: number) => ({
@@ -113,25 +140,46 @@ async function presignedAddress(userId: number): Promise<{ url: string } | { fai
     : { failed: 'upload address request: data.upload_list: came [], expected an address' };
 }
 
-const LIST_REPLY: Fields = {
-  base_resp: {
-    type: {
-      kind: 'record',
-      fields: {
-        status_code: { type: { kind: 'number' }, required: true, about: '0 on success' },
-        status_msg: { type: { kind: 'text' }, required: false, about: 'the reason of a refusal' },
+/** A paged server reply: its status header (under the endpoint's names), its list, `has_more`. */
+function pagedReply(header: StatusHeader, list: string, items: Fields | undefined): Fields {
+  return {
+    base_resp: {
+      type: {
+        kind: 'record',
+        fields: {
+          [header.code]: { type: { kind: 'number' }, required: true, about: '0 on success' },
+          [header.message]: {
+            type: { kind: 'text' },
+            required: false,
+            about: 'the reason of a refusal',
+          },
+        },
       },
+      required: true,
+      about: 'the status header',
     },
-    required: true,
-    about: 'the status header',
-  },
-  material_avatar_data_list: {
-    type: { kind: 'list', items: { kind: 'record' } },
-    required: false,
-    about: 'the image materials',
-  },
-  has_more: { type: { kind: 'flag' }, required: false, about: 'more pages follow' },
-};
+    [list]: {
+      type: { kind: 'list', items: { kind: 'record', fields: items } },
+      required: false,
+      about: 'the entries of the page',
+    },
+    has_more: { type: { kind: 'flag' }, required: false, about: 'more pages follow' },
+  };
+}
+
+const LIST_REPLY = pagedReply(MATERIAL_HEADER, 'material_avatar_data_list', {
+  material_id: { type: { kind: 'numeric' }, required: true, about: 'the material id' },
+  avatar_info: { type: { kind: 'record' }, required: true, about: 'the pictures' },
+});
+
+const noticeRequest = (userId: unknown) => ({
+  url: NOTICE_PATH,
+  method: 'POST',
+  data: { page: 0, size: NOTICE_PAGE_SIZE, user_id: userId, group: ENoticeGroup.LIKES_PAGE },
+});
+
+// The notice endpoint's status header says `code` and `message`, not the material endpoints' names.
+const NOTICE_REPLY = pagedReply(NOTICE_HEADER, 'notice_items', undefined);
 
 /** The calls that change nothing: made when the page opens and by "Run again". */
 export const READ_STEPS: readonly PlanStep[] = [
@@ -141,6 +189,8 @@ export const READ_STEPS: readonly PlanStep[] = [
     method: 'getUserInfo',
     does: 'Asks for the signed-in user.',
     args: () => [],
+    needs: userNeeds,
+    shows: showFields('user_id'),
   },
   {
     id: 'getClientInfo',
@@ -148,6 +198,8 @@ export const READ_STEPS: readonly PlanStep[] = [
     method: 'getClientInfo',
     does: 'Asks for the edition and the screen.',
     args: () => [],
+    needs: clientNeeds,
+    shows: showFields('app_id', 'statusbar_height', 'screen_height', 'safearea_bottom_height'),
   },
   {
     id: 'getUgcContext',
@@ -155,6 +207,8 @@ export const READ_STEPS: readonly PlanStep[] = [
     method: 'getUgcContext',
     does: 'Asks for the creation context (the draft count).',
     args: () => [],
+    needs: contextNeeds,
+    shows: showFields('draftCount'),
   },
   {
     id: 'getFavoriteImages',
@@ -162,6 +216,8 @@ export const READ_STEPS: readonly PlanStep[] = [
     method: 'getFavoriteImages',
     does: "Asks for the user's favourite images.",
     args: () => [],
+    needs: favouriteNeeds,
+    shows: showList('imageList'),
   },
   {
     id: 'getHeadPosition',
@@ -169,6 +225,7 @@ export const READ_STEPS: readonly PlanStep[] = [
     method: 'getHeadPosition',
     does: 'Asks where the head lies in a face picture that this page carries (a data address).',
     args: () => [FACE_PICTURE],
+    shows: showFields('facePosition', 'smallHeadPosition'),
   },
   {
     id: 'request',
@@ -177,6 +234,19 @@ export const READ_STEPS: readonly PlanStep[] = [
     does: "Reads the first page of the user's image materials from the server.",
     args: (context) => [listRequest(context.userId)],
     reply: LIST_REPLY,
+    needs: materialListNeeds('material_avatar_data_list', true),
+    shows: showList('material_avatar_data_list', 'has_more'),
+  },
+  {
+    id: 'request.notices',
+    module: RN_MODULE_NAME,
+    method: 'request',
+    does: "Reads the first page of the user's like notices from the server (its status header says code and message).",
+    args: (context) => [noticeRequest(context.userIdAsGiven)],
+    reply: NOTICE_REPLY,
+    header: NOTICE_HEADER,
+    needs: noticeNeeds,
+    shows: showList('notice_items', 'has_more'),
   },
 ];
 
@@ -195,6 +265,7 @@ export const PRESS_STEPS: readonly PlanStep[] = [
     method: 'selectGender',
     does: 'Opens the gender choice for a character; cancelling passes too.',
     args: () => [{ type: ESelectGender.NPC }],
+    shows: showFields('gender'),
   },
   {
     id: 'shareMaterial',

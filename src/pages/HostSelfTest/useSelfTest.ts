@@ -13,18 +13,25 @@ import {
 import type { MaterialRecord } from '@/services/types';
 import { idText, isRecord } from '@/utils';
 
-import { checkAnswer, checkValue, type Verdict } from './checkAnswer';
+import { checkAnswer, checkValue, show, type Verdict } from './checkAnswer';
 import { PRESS_STEPS, READ_STEPS, type PlanContext, type PlanStep } from './selfTestPlan';
 
 export type RowState =
   | { readonly status: 'not_run'; readonly note?: string }
   | { readonly status: 'running' }
-  | { readonly status: 'pass' }
+  /** `read`: the values the answer carried, for the tester to see. */
+  | { readonly status: 'pass'; readonly read?: string }
   | { readonly status: 'fail'; readonly reason: string };
 
+/** One event as it arrived: its verdict, and its payload as a tester reads it. */
+export interface EventArrival {
+  readonly verdict: Verdict;
+  readonly payload: string;
+}
+
+/** Every arrival of one event, first to last. */
 export interface EventState {
-  readonly verdict?: Verdict;
-  readonly received: number;
+  readonly arrivals: readonly EventArrival[];
 }
 
 /** How long a call that changes nothing may take, and one that a tester pressed. */
@@ -46,6 +53,7 @@ const EVENT_NAMES = Object.keys(HOST_EVENTS) as HostEventName[];
 /** What the reads taught the page, for the presses that need it. */
 interface Learned {
   userId: number;
+  userIdAsGiven?: unknown;
   material?: MaterialRecord;
   favouriteId?: string;
 }
@@ -54,7 +62,10 @@ function learn(step: PlanStep, probe: HostProbe, learned: Learned): void {
   if (!probe.answered || !isRecord(probe.envelope) || probe.envelope.code !== 0) return;
   const data = probe.envelope.data;
   if (!isRecord(data)) return;
-  if (step.method === 'getUserInfo') learned.userId = readNumber(data.user_id) ?? 0;
+  if (step.method === 'getUserInfo') {
+    learned.userId = readNumber(data.user_id) ?? 0;
+    learned.userIdAsGiven = data.user_id;
+  }
   if (step.method === 'getFavoriteImages' && Array.isArray(data.imageList)) {
     const first: unknown = data.imageList[0];
     learned.favouriteId = isRecord(first) ? idText(first.figure_id) : undefined;
@@ -116,14 +127,21 @@ export function useSelfTest() {
       }
       if (run === undefined || run === generation.current) learn(step, probe, learned.current);
       const contract = methodContract(step.module, step.method);
-      const verdict = checkAnswer(
+      const answered = checkAnswer(
         probe,
         contract?.use === 'called' ? contract : undefined,
         step.reply,
+        step.header,
       );
+      // The shape is right: now what the pages need of the values, and what to show of them.
+      const data = probe.answered && isRecord(probe.envelope) ? probe.envelope.data : undefined;
+      const values = isRecord(data) ? data : {};
+      const verdict = answered.ok && step.needs ? step.needs(values) : answered;
       setRow(
         step.id,
-        verdict.ok ? { status: 'pass' } : { status: 'fail', reason: verdict.reason },
+        verdict.ok
+          ? { status: 'pass', read: step.shows?.(values) }
+          : { status: 'fail', reason: verdict.reason },
         run,
       );
     },
@@ -163,10 +181,13 @@ export function useSelfTest() {
     const subscriptions = EVENT_NAMES.map((name) =>
       zqNativeEventListener.addListener(name, (payload: unknown) => {
         if (!mounted.current) return;
-        const verdict = checkValue(payload, HOST_EVENTS[name].payload, 'payload');
+        const arrival = {
+          verdict: checkValue(payload, HOST_EVENTS[name].payload, 'payload'),
+          payload: show(payload),
+        };
         setEvents((current) => ({
           ...current,
-          [name]: { verdict, received: (current[name]?.received ?? 0) + 1 },
+          [name]: { arrivals: [...(current[name]?.arrivals ?? []), arrival] },
         }));
       }),
     );
@@ -178,12 +199,17 @@ export function useSelfTest() {
 
   const summary = useMemo(() => {
     const verdicts = [
-      ...Object.values(rows).map((row) => row.status),
-      ...Object.values(events).map((event) => (event.verdict?.ok ? 'pass' : 'fail')),
+      ...[...READ_STEPS, ...PRESS_STEPS].map((step) => rows[step.id]?.status ?? 'not_run'),
+      // Each arrival counts; an event that has not come yet counts once as not run.
+      ...EVENT_NAMES.flatMap((name) => {
+        const arrivals = events[name]?.arrivals ?? [];
+        return arrivals.length === 0
+          ? ['not_run']
+          : arrivals.map((arrival) => (arrival.verdict.ok ? 'pass' : 'fail'));
+      }),
     ];
-    const passed = verdicts.filter((status) => status === 'pass').length;
-    const failed = verdicts.filter((status) => status === 'fail').length;
-    return { passed, failed };
+    const count = (status: string) => verdicts.filter((verdict) => verdict === status).length;
+    return { passed: count('pass'), failed: count('fail'), notRun: count('not_run') };
   }, [rows, events]);
 
   return { rows, events, summary, runReads, press, readSteps: READ_STEPS, pressSteps: PRESS_STEPS };
