@@ -19,7 +19,6 @@ import { initAppConfig } from './config';
 import {
   AppContext,
   PortalContext,
-  PortalSettersContext,
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
@@ -128,42 +127,40 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppContext.Provider value={app}>
-        <PortalSettersContext.Provider value={portalSetters}>
-          <PortalContext.Provider value={portal}>
-            <CreationStateProvider initialProps={props}>
-              <ModalCoverScope>
-                <View style={styles.root}>
-                  {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
+        <PortalContext.Provider value={portal}>
+          <CreationStateProvider initialProps={props}>
+            <ModalCoverScope>
+              <View style={styles.root}>
+                {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
                     that a page draws inside itself covers that page's own scope instead. */}
-                  <HiddenWhileCovered>
-                    <ModalCoverScope>{children}</ModalCoverScope>
-                  </HiddenWhileCovered>
-                  {currentPopup?.type ? (
-                    <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-                      <PopupHost
-                        current={currentPopup.type}
-                        extraProps={currentPopup.extraProps ?? {}}
-                      />
-                    </PortalEntryBoundary>
-                  ) : null}
-                  {currentModal?.type ? (
-                    <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-                      <ModalHost
-                        type={currentModal.type}
-                        extraProps={currentModal.extraProps ?? {}}
-                      />
-                    </PortalEntryBoundary>
-                  ) : null}
-                  <ClosingLayerGuard
-                    modalOpen={Boolean(currentModal?.type)}
-                    popupOpen={Boolean(currentPopup?.type)}
-                    sheetOpen={Boolean(actionSheetType)}
-                  />
-                </View>
-              </ModalCoverScope>
-            </CreationStateProvider>
-          </PortalContext.Provider>
-        </PortalSettersContext.Provider>
+                <HiddenWhileCovered>
+                  <ModalCoverScope>{children}</ModalCoverScope>
+                </HiddenWhileCovered>
+                {currentPopup?.type ? (
+                  <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
+                    <PopupHost
+                      current={currentPopup.type}
+                      extraProps={currentPopup.extraProps ?? {}}
+                    />
+                  </PortalEntryBoundary>
+                ) : null}
+                {currentModal?.type ? (
+                  <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
+                    <ModalHost
+                      type={currentModal.type}
+                      extraProps={currentModal.extraProps ?? {}}
+                    />
+                  </PortalEntryBoundary>
+                ) : null}
+                <ClosingLayerGuard
+                  modalOpen={Boolean(currentModal?.type)}
+                  popupOpen={Boolean(currentPopup?.type)}
+                  sheetOpen={Boolean(actionSheetType)}
+                />
+              </View>
+            </ModalCoverScope>
+          </CreationStateProvider>
+        </PortalContext.Provider>
       </AppContext.Provider>
     </SafeAreaProvider>
   );

@@ -11,9 +11,7 @@ import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 import {
   getAppContexts,
   UgcDataContext,
-  UgcDataSettersContext,
   UgcPageStatusContext,
-  UgcPageStatusSettersContext,
   type CurrentPlay,
   type UgcDataContextValue,
   type UgcDataSetters,
@@ -65,8 +63,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
 
   const playerRef = useRef<AudioPlayer | undefined>(undefined);
   const currentPlayRef = useRef<CurrentPlay>({});
-  // Made once: the setters never change, so a component that only sets is never drawn again for
-  // a value it does not read.
+  // Made once: the setters never change, and the context values below list only the values.
   const [{ dataSetters, pageSetters }] = useState(() => {
     const changePlay = (play: CurrentPlay) => {
       currentPlayRef.current = play;
@@ -193,12 +190,8 @@ export function CreationStateProvider({ initialProps, children }: Props) {
   );
 
   return (
-    <UgcDataSettersContext.Provider value={dataSetters}>
-      <UgcPageStatusSettersContext.Provider value={pageSetters}>
-        <UgcDataContext.Provider value={ugcData}>
-          <UgcPageStatusContext.Provider value={ugcPage}>{children}</UgcPageStatusContext.Provider>
-        </UgcDataContext.Provider>
-      </UgcPageStatusSettersContext.Provider>
-    </UgcDataSettersContext.Provider>
+    <UgcDataContext.Provider value={ugcData}>
+      <UgcPageStatusContext.Provider value={ugcPage}>{children}</UgcPageStatusContext.Provider>
+    </UgcDataContext.Provider>
   );
 }

@@ -32,7 +32,7 @@ export interface PortalContextValue {
 
 const doNothing = (): void => undefined;
 
-/** The portal's setters alone: they never change, so a component that only opens or closes reads these. */
+/** The portal's setters: made once by the provider, they never change. */
 export type PortalSetters = Pick<
   PortalContextValue,
   'setCurrentModal' | 'setCurrentPopup' | 'setActionSheetType'
@@ -43,8 +43,6 @@ const PORTAL_SETTERS: PortalSetters = Object.freeze({
   setCurrentPopup: doNothing,
   setActionSheetType: doNothing,
 });
-
-export const PortalSettersContext = createContext<PortalSetters>(PORTAL_SETTERS);
 
 export const PortalContext = createContext<PortalContextValue>(PORTAL_SETTERS);
 
@@ -82,7 +80,7 @@ export interface UgcDataContextValue {
   draftCount?: number;
 }
 
-/** The creation data's setters and actions alone, apart from its values. */
+/** The creation data's setters and actions, made once by the provider apart from its values. */
 export type UgcDataSetters = Pick<
   UgcDataContextValue,
   | 'setOriginNpcInfo'
@@ -110,8 +108,6 @@ const UGC_DATA_SETTERS: UgcDataSetters = Object.freeze({
   stopSamplesOf: doNothing,
 });
 
-export const UgcDataSettersContext = createContext<UgcDataSetters>(UGC_DATA_SETTERS);
-
 export const UgcDataContext = createContext<UgcDataContextValue>({
   originNpcInfo: {},
   npcInfo: {},
@@ -138,7 +134,7 @@ export interface UgcPageStatusContextValue {
   NPCINFO_POPUP_HEIGHT_MAP: Partial<Record<string, PopupHeights>>;
 }
 
-/** The page status's setters alone, apart from its values. */
+/** The page status's setters, made once by the provider apart from its values. */
 export type UgcPageStatusSetters = Pick<
   UgcPageStatusContextValue,
   'setPrePageType' | 'setMaterialsPageMode' | 'setMaterialsTabMode' | 'setNeedRefresh'
@@ -216,24 +212,3 @@ export function useAppContexts(): AppContexts {
 
 /** The one accessor of the shared state that code reads; a hook under the name the pages know. */
 export const getAppContexts = useAppContexts;
-
-export interface AppSetters {
-  portal: PortalSetters;
-  ugcData: UgcDataSetters;
-  ugcPage: UgcPageStatusSetters;
-}
-
-/**
- * The shared setters alone, which never change: a component that only sets (a list row) reads
- * these and is not drawn again when a value changes.
- */
-export function useAppSetters(): AppSetters {
-  return {
-    portal: useContext(PortalSettersContext),
-    ugcData: useContext(UgcDataSettersContext),
-    ugcPage: useContext(UgcPageStatusSettersContext),
-  };
-}
-
-/** The accessor of the shared setters, named as `getAppContexts` is. */
-export const getAppSetters = useAppSetters;
