@@ -3,7 +3,12 @@ import { Image } from 'react-native';
 import { isBridgeError, rnBridge, ugcBridge, type HeadRect } from '@/bridge';
 import { EFileType, EPrivacySetting } from '@/constants';
 import { cropToJpegBase64, type CropArea } from '@/platform/imageEditor';
-import { postBatchPresignedUploadUrl, readReply, type AvatarHeadPosition } from '@/services';
+import {
+  postBatchPresignedUploadUrl,
+  readReply,
+  type AvatarHeadPosition,
+  type PresignedUploadRequest,
+} from '@/services';
 
 import { idText } from './materialId';
 import { isRecord } from './isRecord';
@@ -184,20 +189,25 @@ export async function handleLocalCrop(url: string): Promise<HeadPositions> {
   };
 }
 
-/**
- * Uploads a picture made on the device to the server's storage and answers its web address, or
- * false when any step fails.
- */
-export async function uploadImage(picture: string, userId: unknown): Promise<string | false> {
-  if (!isDevicePicture(picture)) return false;
-  const answer = await postBatchPresignedUploadUrl({
+/** The request for presigned upload addresses of one user's pictures. */
+export function presignedUploadRequest(userId: unknown): PresignedUploadRequest {
+  return {
     file_suffix: 'jpeg',
     user_id: userId,
     folder_name: idText(userId) ?? '',
     file_type: EFileType.Picture,
     count: 2,
     privacy_setting: EPrivacySetting.Public,
-  });
+  };
+}
+
+/**
+ * Uploads a picture made on the device to the server's storage and answers its web address, or
+ * false when any step fails.
+ */
+export async function uploadImage(picture: string, userId: unknown): Promise<string | false> {
+  if (!isDevicePicture(picture)) return false;
+  const answer = await postBatchPresignedUploadUrl(presignedUploadRequest(userId));
   // The presigned address tells whether the request worked: a reply without a status header
   // fails only when it brings no address.
   const read = readReply(answer, { headerOptional: true });

@@ -31,6 +31,7 @@ export {
   isAvatarHeadPositionEqual,
   isHeadPosition,
   isNpcToneEqual,
+  presignedUploadRequest,
   uploadImage,
   type CropResult,
   type HeadPosition,
