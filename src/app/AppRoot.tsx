@@ -15,7 +15,7 @@ import { ModalHost, PopupHost } from '@/dialogs';
 import { t } from '@/i18n';
 
 import { ClosingLayerGuard } from './ClosingLayerGuard';
-import { initAppConfig } from './config';
+import { EditionConfig, initAppConfig } from './config';
 import {
   AppContext,
   PortalContext,
@@ -30,7 +30,7 @@ import { navigationRef } from './navigation';
 import { PageStackContainer } from './PageStackContainer';
 import { PortalEntryBoundary } from './PortalEntryBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { useEdition } from './useEdition';
+import { EditionContext, useEdition } from './useEdition';
 import { useShallowStable } from './useShallowStable';
 import { initialRouteFor, ROUTES } from './routes';
 import {
@@ -90,6 +90,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
 
   // Applied on every building, before anything below looks up a text.
   initAppConfig(resolveEditionId(props.app_id, clientInfo));
+  const edition = EditionConfig.vars;
 
   useEffect(() => {
     let active = true;
@@ -126,42 +127,44 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <AppContext.Provider value={app}>
-        <PortalContext.Provider value={portal}>
-          <CreationStateProvider initialProps={props}>
-            <ModalCoverScope>
-              <View style={styles.root}>
-                {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
+      <EditionContext.Provider value={edition}>
+        <AppContext.Provider value={app}>
+          <PortalContext.Provider value={portal}>
+            <CreationStateProvider initialProps={props}>
+              <ModalCoverScope>
+                <View style={styles.root}>
+                  {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
                     that a page draws inside itself covers that page's own scope instead. */}
-                <HiddenWhileCovered>
-                  <ModalCoverScope>{children}</ModalCoverScope>
-                </HiddenWhileCovered>
-                {currentPopup?.type ? (
-                  <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-                    <PopupHost
-                      current={currentPopup.type}
-                      extraProps={currentPopup.extraProps ?? {}}
-                    />
-                  </PortalEntryBoundary>
-                ) : null}
-                {currentModal?.type ? (
-                  <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-                    <ModalHost
-                      type={currentModal.type}
-                      extraProps={currentModal.extraProps ?? {}}
-                    />
-                  </PortalEntryBoundary>
-                ) : null}
-                <ClosingLayerGuard
-                  modalOpen={Boolean(currentModal?.type)}
-                  popupOpen={Boolean(currentPopup?.type)}
-                  sheetOpen={Boolean(actionSheetType)}
-                />
-              </View>
-            </ModalCoverScope>
-          </CreationStateProvider>
-        </PortalContext.Provider>
-      </AppContext.Provider>
+                  <HiddenWhileCovered>
+                    <ModalCoverScope>{children}</ModalCoverScope>
+                  </HiddenWhileCovered>
+                  {currentPopup?.type ? (
+                    <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
+                      <PopupHost
+                        current={currentPopup.type}
+                        extraProps={currentPopup.extraProps ?? {}}
+                      />
+                    </PortalEntryBoundary>
+                  ) : null}
+                  {currentModal?.type ? (
+                    <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
+                      <ModalHost
+                        type={currentModal.type}
+                        extraProps={currentModal.extraProps ?? {}}
+                      />
+                    </PortalEntryBoundary>
+                  ) : null}
+                  <ClosingLayerGuard
+                    modalOpen={Boolean(currentModal?.type)}
+                    popupOpen={Boolean(currentPopup?.type)}
+                    sheetOpen={Boolean(actionSheetType)}
+                  />
+                </View>
+              </ModalCoverScope>
+            </CreationStateProvider>
+          </PortalContext.Provider>
+        </AppContext.Provider>
+      </EditionContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,15 @@
-import { useContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import { EditionConfig, type EditionVars } from './config';
-import { AppContext } from './contexts';
+
+/** The edition in force, as the root last applied it; it changes only with the edition. */
+export const EditionContext = createContext<EditionVars | undefined>(undefined);
 
 /**
- * The edition in force. Start-up may change it once, when the host's client information arrives
- * (which the app context carries): a component that draws the edition's texts, times or links
- * reads it here and is drawn again then.
+ * The edition in force. Start-up may change it once, when the host's client information arrives:
+ * a component that draws the edition's texts, times or links reads it here and is drawn again
+ * then, and only then.
  */
 export function useEdition(): EditionVars | undefined {
-  useContext(AppContext);
-  return EditionConfig.vars;
+  return useContext(EditionContext) ?? EditionConfig.vars;
 }
