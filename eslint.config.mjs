@@ -28,6 +28,14 @@ const testOnlyCode = {
   message: 'Production code never imports test-only code (src/test, src/sim, *.testkit).',
 };
 
+// A page folder is private: another folder reaches a page through its index.ts only, and a page
+// reaches its own files by relative paths.
+const privatePageFiles = {
+  regex: '^@/pages/[^/]+/.+',
+  message:
+    'Reach a page through its index.ts (@/pages/<Page>); pieces two pages use live in src/components or src/app.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,13 +67,14 @@ export default tseslint.config(
         'error',
         {
           paths: [hostModules],
+          patterns: [privatePageFiles],
         },
       ],
     },
   },
   {
     files: ['src/bridge/**', 'src/test/**', 'src/sim/**', 'devhost/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [privatePageFiles] }] },
   },
   {
     // Production code never reaches code that exists for tests: the simulated host and server
@@ -77,7 +86,7 @@ export default tseslint.config(
         'error',
         {
           paths: [hostModules],
-          patterns: [testOnlyCode],
+          patterns: [testOnlyCode, privatePageFiles],
         },
       ],
     },
@@ -86,7 +95,7 @@ export default tseslint.config(
     // The bridge alone reaches the host modules, and it too stays clear of test-only code.
     files: ['src/bridge/**/*.ts', 'src/bridge/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testOnlyCode] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnlyCode, privatePageFiles] }] },
   },
   {
     // Code that runs on the phone's engine (the app, and the simulated host, which the headless

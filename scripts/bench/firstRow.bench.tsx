@@ -18,7 +18,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '@/app/AppRoot';
 import type { InitialProperties } from '@/app/types';
 import { createFixtures, type Fixtures } from '@/sim/fixtures';
-import { settle } from '@/pages/MaterialLibrary/libraryPage.testkit';
+import { settle } from '@/components/library/libraryPage.testkit';
 import { GENERAL_METHODS, UGC_METHODS } from '@/sim/fakeHost';
 import { fakeHost } from '@/test/host';
 

@@ -26,7 +26,7 @@ type MockMemoTile = {
   type: (props: MockTileProps) => ReactElement;
   compare: null | ((a: MockTileProps, b: MockTileProps) => boolean);
 };
-type MockGridProps = ComponentProps<typeof import('@/pages/MaterialLibrary/AvatarGrid').AvatarGrid>;
+type MockGridProps = ComponentProps<typeof import('@/components/library/AvatarGrid').AvatarGrid>;
 type Commit = { id: string; actual: number; base: number };
 const mockCommits: Commit[] = [];
 const mockRecord: ProfilerOnRenderCallback = (id, _phase, actual, base) => {
@@ -56,11 +56,11 @@ jest.mock('@/components/AvatarMaterialTile', () => {
   );
   return { ...actual, AvatarMaterialTile: Counted };
 });
-jest.mock('@/pages/MaterialLibrary/AvatarGrid', () => {
+jest.mock('@/components/library/AvatarGrid', () => {
   const { createElement, Profiler: ProfilerOf } =
     jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('@/pages/MaterialLibrary/AvatarGrid')>(
-    '@/pages/MaterialLibrary/AvatarGrid',
+  const actual = jest.requireActual<typeof import('@/components/library/AvatarGrid')>(
+    '@/components/library/AvatarGrid',
   );
   const ProfiledGrid = (props: MockGridProps) =>
     createElement(
@@ -71,7 +71,7 @@ jest.mock('@/pages/MaterialLibrary/AvatarGrid', () => {
   return { ...actual, AvatarGrid: ProfiledGrid };
 });
 
-import { settle, showPage } from '@/pages/MaterialLibrary/libraryPage.testkit';
+import { settle, showPage } from '@/components/library/libraryPage.testkit';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,7 +15,7 @@ import { ModalHost, PopupHost } from '@/dialogs';
 import { t } from '@/i18n';
 
 import { ClosingLayerGuard } from './ClosingLayerGuard';
-import { initAppConfig } from './config';
+import { EditionConfig, initAppConfig } from './config';
 import {
   AppContext,
   PortalContext,
@@ -23,12 +23,15 @@ import {
   type PortalContextValue,
   type PortalEntry,
   type PortalEntryUpdate,
+  type PortalSetters,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { navigationRef } from './navigation';
 import { PageStackContainer } from './PageStackContainer';
 import { PortalEntryBoundary } from './PortalEntryBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { EditionContext, useEdition } from './useEdition';
+import { useShallowStable } from './useShallowStable';
 import { initialRouteFor, ROUTES } from './routes';
 import {
   completeClientInfo,
@@ -87,6 +90,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
 
   // Applied on every building, before anything below looks up a text.
   initAppConfig(resolveEditionId(props.app_id, clientInfo));
+  const edition = EditionConfig.vars;
 
   useEffect(() => {
     let active = true;
@@ -101,85 +105,75 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     };
   }, []);
 
-  const setCurrentModal = useCallback(
-    (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
-    [],
-  );
-  const setCurrentPopup = useCallback((popup?: PortalEntry) => setCurrentPopupState(popup), []);
-  const setActionSheetType = useCallback((type?: string) => setActionSheetTypeState(type), []);
+  const [portalSetters] = useState<PortalSetters>(() => ({
+    setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
+    setCurrentPopup: (popup?: PortalEntry) => setCurrentPopupState(popup),
+    setActionSheetType: (type?: string) => setActionSheetTypeState(type),
+  }));
   const dropModal = useCallback((entry: PortalEntry) => setCurrentModalState(without(entry)), []);
   const dropPopup = useCallback((entry: PortalEntry) => setCurrentPopupState(without(entry)), []);
 
-  const app = useMemo<AppContextValue>(
-    () => ({ userId, clientInfo, requestCode: props.request_code, startupDone }),
-    [userId, clientInfo, props.request_code, startupDone],
-  );
+  const app = useShallowStable<AppContextValue>({
+    userId,
+    clientInfo,
+    requestCode: props.request_code,
+    startupDone,
+  });
+  const portalValues = useShallowStable({ currentModal, currentPopup, actionSheetType });
   const portal = useMemo<PortalContextValue>(
-    () => ({
-      currentModal,
-      setCurrentModal,
-      currentPopup,
-      setCurrentPopup,
-      actionSheetType,
-      setActionSheetType,
-    }),
-    [
-      currentModal,
-      setCurrentModal,
-      currentPopup,
-      setCurrentPopup,
-      actionSheetType,
-      setActionSheetType,
-    ],
+    () => ({ ...portalValues, ...portalSetters }),
+    [portalValues, portalSetters],
   );
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <AppContext.Provider value={app}>
-        <PortalContext.Provider value={portal}>
-          <CreationStateProvider initialProps={props}>
-            <ModalCoverScope>
-              <View style={styles.root}>
-                {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
+      <EditionContext.Provider value={edition}>
+        <AppContext.Provider value={app}>
+          <PortalContext.Provider value={portal}>
+            <CreationStateProvider initialProps={props}>
+              <ModalCoverScope>
+                <View style={styles.root}>
+                  {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
                     that a page draws inside itself covers that page's own scope instead. */}
-                <HiddenWhileCovered>
-                  <ModalCoverScope>{children}</ModalCoverScope>
-                </HiddenWhileCovered>
-                {currentPopup?.type ? (
-                  <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-                    <PopupHost
-                      current={currentPopup.type}
-                      extraProps={currentPopup.extraProps ?? {}}
-                    />
-                  </PortalEntryBoundary>
-                ) : null}
-                {currentModal?.type ? (
-                  <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-                    <ModalHost
-                      type={currentModal.type}
-                      extraProps={currentModal.extraProps ?? {}}
-                    />
-                  </PortalEntryBoundary>
-                ) : null}
-                <ClosingLayerGuard
-                  modalOpen={Boolean(currentModal?.type)}
-                  popupOpen={Boolean(currentPopup?.type)}
-                  sheetOpen={Boolean(actionSheetType)}
-                />
-              </View>
-            </ModalCoverScope>
-          </CreationStateProvider>
-        </PortalContext.Provider>
-      </AppContext.Provider>
+                  <HiddenWhileCovered>
+                    <ModalCoverScope>{children}</ModalCoverScope>
+                  </HiddenWhileCovered>
+                  {currentPopup?.type ? (
+                    <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
+                      <PopupHost
+                        current={currentPopup.type}
+                        extraProps={currentPopup.extraProps ?? {}}
+                      />
+                    </PortalEntryBoundary>
+                  ) : null}
+                  {currentModal?.type ? (
+                    <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
+                      <ModalHost
+                        type={currentModal.type}
+                        extraProps={currentModal.extraProps ?? {}}
+                      />
+                    </PortalEntryBoundary>
+                  ) : null}
+                  <ClosingLayerGuard
+                    modalOpen={Boolean(currentModal?.type)}
+                    popupOpen={Boolean(currentPopup?.type)}
+                    sheetOpen={Boolean(actionSheetType)}
+                  />
+                </View>
+              </ModalCoverScope>
+            </CreationStateProvider>
+          </PortalContext.Provider>
+        </AppContext.Provider>
+      </EditionContext.Provider>
     </SafeAreaProvider>
   );
 }
 
 /** The page stack with every route, starting at the route named by `pageType`. */
 export function AppNavigator({ pageType }: { pageType?: string }) {
-  // The titles are texts of the edition in force, which the client information may change once it
-  // is in: reading the app context builds the stack's options again when it does.
-  useContext(AppContext);
+  // The titles are texts of the edition in force: the stack's options are built again when it
+  // changes.
+  useEdition();
   return (
     <PageStackContainer ref={navigationRef} theme={DarkTheme}>
       <Stack.Navigator

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import EventEmitter from 'eventemitter3';
 import diff from 'microdiff';
 
@@ -17,12 +9,14 @@ import type { MaterialRecord } from '@/services/types';
 import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 
 import {
-  AppContext,
+  getAppContexts,
   UgcDataContext,
   UgcPageStatusContext,
   type CurrentPlay,
   type UgcDataContextValue,
+  type UgcDataSetters,
   type UgcPageStatusContextValue,
+  type UgcPageStatusSetters,
 } from './contexts';
 import {
   characterFromUgcInfo,
@@ -35,6 +29,7 @@ import {
 } from './creationState';
 import { readNumber } from './hostNumbers';
 import type { InitialProperties, NpcInfo } from './types';
+import { useShallowStable } from './useShallowStable';
 
 /** Announces changes of the creation data; only `npc_info_change` is raised. */
 export const eventEmitter = new EventEmitter();
@@ -45,7 +40,7 @@ type Props = {
 };
 
 export function CreationStateProvider({ initialProps, children }: Props) {
-  const { clientInfo } = useContext(AppContext);
+  const { clientInfo } = getAppContexts().app;
   const ugcInfo = useMemo(() => readUgcInfo(initialProps.ugcInfo), [initialProps.ugcInfo]);
   const mode = getCreationMode(initialProps, ugcInfo);
 
@@ -66,56 +61,54 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     `[Mode]: ${mode},[ImageData]: ${toText(ugcInfo.imageData?.material_id)} [VoiceData]: ${toText(ugcInfo.voiceData?.material_id)}`,
   );
 
-  const setOriginNpcInfo = useCallback(
-    (fields: NpcInfo) => setOriginNpcInfoState((previous) => ({ ...previous, ...fields })),
-    [],
-  );
-  const setNpcInfo = useCallback(
-    (fields: NpcInfo) => setNpcInfoState((previous) => ({ ...previous, ...fields })),
-    [],
-  );
-  const setImageData = useCallback(
-    (record: MaterialRecord | undefined) => setImageDataState(record ?? {}),
-    [],
-  );
-  const setVoiceData = useCallback(
-    (record: MaterialRecord | undefined) => setVoiceDataState(record ?? {}),
-    [],
-  );
-
   const playerRef = useRef<AudioPlayer | undefined>(undefined);
   const currentPlayRef = useRef<CurrentPlay>({});
-  const changePlay = useCallback((play: CurrentPlay) => {
-    currentPlayRef.current = play;
-    setCurrentPlay(play);
-  }, []);
-
-  const handlePlaying = useCallback(
-    (play: CurrentPlay) => {
-      console.log(`[Playing]: ${toText(play.wavUrl)}`);
-      // Only a sample on the web is played; at any other address the voice has no sample.
-      if (!isWebAddress(play.wavUrl)) return;
-      // Compared as the voice rows compare them to show the playing mark.
-      if (isSameSample(currentPlayRef.current, play)) {
-        playerRef.current?.pause();
+  // Made once: the setters never change, and the context values below list only the values.
+  const [{ dataSetters, pageSetters }] = useState(() => {
+    const changePlay = (play: CurrentPlay) => {
+      currentPlayRef.current = play;
+      setCurrentPlay(play);
+    };
+    const data: UgcDataSetters = {
+      setOriginNpcInfo: (fields: NpcInfo) =>
+        setOriginNpcInfoState((previous) => ({ ...previous, ...fields })),
+      setNpcInfo: (fields: NpcInfo) => setNpcInfoState((previous) => ({ ...previous, ...fields })),
+      setImageData: (record: MaterialRecord | undefined) => setImageDataState(record ?? {}),
+      setVoiceData: (record: MaterialRecord | undefined) => setVoiceDataState(record ?? {}),
+      setCurrentPlay: changePlay,
+      setLoraAvatar,
+      setMaterialsTabMode,
+      setMaterialsPageMode,
+      handlePlaying: (play: CurrentPlay) => {
+        console.log(`[Playing]: ${toText(play.wavUrl)}`);
+        // Only a sample on the web is played; at any other address the voice has no sample.
+        if (!isWebAddress(play.wavUrl)) return;
+        // Compared as the voice rows compare them to show the playing mark.
+        if (isSameSample(currentPlayRef.current, play)) {
+          playerRef.current?.pause();
+          changePlay({});
+          return;
+        }
+        playerRef.current?.play(play.wavUrl);
+        changePlay(play);
+      },
+      stopSamplesOf: (materials: readonly MaterialRecord[]) => {
+        const playing = currentPlayRef.current.material_id;
+        if (!materials.some((material) => sameId(material.material_id, playing))) return;
+        playerRef.current?.release();
         changePlay({});
-        return;
-      }
-      playerRef.current?.play(play.wavUrl);
-      changePlay(play);
-    },
-    [changePlay],
-  );
-
-  const stopSamplesOf = useCallback(
-    (materials: readonly MaterialRecord[]) => {
-      const playing = currentPlayRef.current.material_id;
-      if (!materials.some((material) => sameId(material.material_id, playing))) return;
-      playerRef.current?.release();
-      changePlay({});
-    },
-    [changePlay],
-  );
+      },
+    };
+    const page: UgcPageStatusSetters = {
+      setPrePageType,
+      setMaterialsPageMode,
+      setMaterialsTabMode,
+      setNeedRefresh,
+    };
+    return { dataSetters: data, pageSetters: page };
+  });
+  const { setOriginNpcInfo, setNpcInfo, setImageData, setVoiceData } = dataSetters;
+  const changePlay = dataSetters.setCurrentPlay;
 
   // On show, once. The initial properties and setters do not change for the life of the system.
   useEffect(() => {
@@ -166,64 +159,34 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the system opens
   }, []);
 
-  const ugcData = useMemo<UgcDataContextValue>(
-    () => ({
-      originNpcInfo,
-      setOriginNpcInfo,
-      npcInfo,
-      setNpcInfo,
-      imageData,
-      setImageData,
-      voiceData,
-      setVoiceData,
-      currentPlay,
-      setCurrentPlay: changePlay,
-      loraAvatar,
-      setLoraAvatar,
-      materialsTabMode,
-      setMaterialsTabMode,
-      materialsPageMode,
-      setMaterialsPageMode,
-      handlePlaying,
-      stopSamplesOf,
-      draftCount,
-    }),
-    [
-      originNpcInfo,
-      setOriginNpcInfo,
-      npcInfo,
-      setNpcInfo,
-      imageData,
-      setImageData,
-      voiceData,
-      setVoiceData,
-      currentPlay,
-      changePlay,
-      loraAvatar,
-      materialsTabMode,
-      materialsPageMode,
-      handlePlaying,
-      stopSamplesOf,
-      draftCount,
-    ],
-  );
-
+  const dataValues = useShallowStable({
+    originNpcInfo,
+    npcInfo,
+    imageData,
+    voiceData,
+    currentPlay,
+    loraAvatar,
+    materialsTabMode,
+    materialsPageMode,
+    draftCount,
+  });
   const popupHeights = useMemo(() => getPopupHeights(clientInfo), [clientInfo]);
+  const pageValues = useShallowStable({
+    mode,
+    isOnlyView,
+    prePageType,
+    materialsPageMode,
+    materialsTabMode,
+    needRefresh,
+    NPCINFO_POPUP_HEIGHT_MAP: popupHeights,
+  });
+  const ugcData = useMemo<UgcDataContextValue>(
+    () => ({ ...dataValues, ...dataSetters }),
+    [dataValues, dataSetters],
+  );
   const ugcPage = useMemo<UgcPageStatusContextValue>(
-    () => ({
-      mode,
-      isOnlyView,
-      prePageType,
-      setPrePageType,
-      materialsPageMode,
-      setMaterialsPageMode,
-      materialsTabMode,
-      setMaterialsTabMode,
-      needRefresh,
-      setNeedRefresh,
-      NPCINFO_POPUP_HEIGHT_MAP: popupHeights,
-    }),
-    [mode, isOnlyView, prePageType, materialsPageMode, materialsTabMode, needRefresh, popupHeights],
+    () => ({ ...pageValues, ...pageSetters }),
+    [pageValues, pageSetters],
   );
 
   return (

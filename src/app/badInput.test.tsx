@@ -20,7 +20,7 @@ import {
   showPage,
   shownIds,
   tracked,
-} from '@/pages/MaterialLibrary/libraryPage.testkit';
+} from '@/components/library/libraryPage.testkit';
 import type { FavoriteImage, MaterialRecord, NoticeRecord } from '@/services';
 import { follow, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';

@@ -32,11 +32,19 @@ export interface PortalContextValue {
 
 const doNothing = (): void => undefined;
 
-export const PortalContext = createContext<PortalContextValue>({
+/** The portal's setters: made once by the provider, they never change. */
+export type PortalSetters = Pick<
+  PortalContextValue,
+  'setCurrentModal' | 'setCurrentPopup' | 'setActionSheetType'
+>;
+
+const PORTAL_SETTERS: PortalSetters = Object.freeze({
   setCurrentModal: doNothing,
   setCurrentPopup: doNothing,
   setActionSheetType: doNothing,
 });
+
+export const PortalContext = createContext<PortalContextValue>(PORTAL_SETTERS);
 
 export interface CurrentPlay {
   material_id?: unknown;
@@ -72,25 +80,44 @@ export interface UgcDataContextValue {
   draftCount?: number;
 }
 
-export const UgcDataContext = createContext<UgcDataContextValue>({
-  originNpcInfo: {},
+/** The creation data's setters and actions, made once by the provider apart from its values. */
+export type UgcDataSetters = Pick<
+  UgcDataContextValue,
+  | 'setOriginNpcInfo'
+  | 'setNpcInfo'
+  | 'setImageData'
+  | 'setVoiceData'
+  | 'setCurrentPlay'
+  | 'setLoraAvatar'
+  | 'setMaterialsTabMode'
+  | 'setMaterialsPageMode'
+  | 'handlePlaying'
+  | 'stopSamplesOf'
+>;
+
+const UGC_DATA_SETTERS: UgcDataSetters = Object.freeze({
   setOriginNpcInfo: doNothing,
-  npcInfo: {},
   setNpcInfo: doNothing,
-  imageData: {},
   setImageData: doNothing,
-  voiceData: {},
   setVoiceData: doNothing,
-  currentPlay: {},
   setCurrentPlay: doNothing,
   setLoraAvatar: doNothing,
-  materialsTabMode: 'avatar',
   setMaterialsTabMode: doNothing,
-  materialsPageMode: 'normal',
   setMaterialsPageMode: doNothing,
   handlePlaying: doNothing,
   stopSamplesOf: doNothing,
+});
+
+export const UgcDataContext = createContext<UgcDataContextValue>({
+  originNpcInfo: {},
+  npcInfo: {},
+  imageData: {},
+  voiceData: {},
+  currentPlay: {},
+  materialsTabMode: 'avatar',
+  materialsPageMode: 'normal',
   draftCount: 0,
+  ...UGC_DATA_SETTERS,
 });
 
 export interface UgcPageStatusContextValue {
@@ -107,17 +134,29 @@ export interface UgcPageStatusContextValue {
   NPCINFO_POPUP_HEIGHT_MAP: Partial<Record<string, PopupHeights>>;
 }
 
+/** The page status's setters, made once by the provider apart from its values. */
+export type UgcPageStatusSetters = Pick<
+  UgcPageStatusContextValue,
+  'setPrePageType' | 'setMaterialsPageMode' | 'setMaterialsTabMode' | 'setNeedRefresh'
+>;
+
+const UGC_PAGE_SETTERS: UgcPageStatusSetters = Object.freeze({
+  setPrePageType: doNothing,
+  setMaterialsPageMode: doNothing,
+  setMaterialsTabMode: doNothing,
+  setNeedRefresh: doNothing,
+});
+
+export const UgcPageStatusSettersContext = createContext<UgcPageStatusSetters>(UGC_PAGE_SETTERS);
+
 export const UgcPageStatusContext = createContext<UgcPageStatusContextValue>({
   mode: 'create',
   isOnlyView: false,
-  setPrePageType: doNothing,
   materialsPageMode: 'normal',
-  setMaterialsPageMode: doNothing,
   materialsTabMode: 'avatar',
-  setMaterialsTabMode: doNothing,
   needRefresh: false,
-  setNeedRefresh: doNothing,
   NPCINFO_POPUP_HEIGHT_MAP: {},
+  ...UGC_PAGE_SETTERS,
 });
 
 /** A selection of materials, identified by `material_id`. */
@@ -171,5 +210,5 @@ export function useAppContexts(): AppContexts {
   };
 }
 
-/** The accessor pages use; a hook under the name the pages know it by. */
+/** The one accessor of the shared state that code reads; a hook under the name the pages know. */
 export const getAppContexts = useAppContexts;

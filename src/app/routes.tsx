@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-
+import type { RouteEntry } from '@/app/types';
 import { EPageType } from '@/constants';
 import { HomePage } from '@/pages/Home';
 import { SELF_TEST_ROUTES } from '@/pages/HostSelfTest';
@@ -8,14 +7,7 @@ import { LikeNoticePage } from '@/pages/LikeNotice';
 import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
 import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType;
-  /** The title's text key (the stack's header shows it unless the page draws its own). */
-  headerTitleKey?: string;
-  /** The page draws its own header and the back gesture is off. */
-  ownHeader?: boolean;
-}
+export type { RouteEntry };
 
 /** The routes of the page stack in order; the first one is the fallback start page. */
 export const ROUTES: readonly RouteEntry[] = [

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { MaterialRecord } from '@/services/types';
 
 /** The host's start record. Every field may be missing. */
@@ -42,4 +44,14 @@ export interface ClientInfo {
   screenHeight?: number;
   isAndriod?: boolean;
   [key: string]: unknown;
+}
+
+/** One page of the page stack (routes.tsx lists them; the self-test adds its own). */
+export interface RouteEntry {
+  name: string;
+  component: ComponentType;
+  /** The title's text key (the stack's header shows it unless the page draws its own). */
+  headerTitleKey?: string;
+  /** The page draws its own header and the back gesture is off. */
+  ownHeader?: boolean;
 }

@@ -1,4 +1,4 @@
-import { checkAnswer } from '@/pages/HostSelfTest/checkAnswer';
+import { checkAnswer } from '@/pages/HostSelfTest';
 import { fakeHost } from '@/test/host';
 
 import {

@@ -1,6 +1,6 @@
 import { docPage, tablesStartingWith as tablesOf } from '@/test/docTables';
 
-import { eventRows, methodRows } from './contractTable';
+import { eventRows, methodRows } from './contractTable.testkit';
 
 // The host team's page tables the contract; it must say what the contract says, row for row.
 

@@ -4,8 +4,8 @@ import path from 'path';
 import { EditionConfig, initAppConfig } from '@/app/config';
 import { getCreationMode, getInitialTab, readUgcInfo } from '@/app/creationState';
 import { LIBRARY_TRACK_PAGE } from '@/components';
-import { PREVIEW_TRACK_PAGE } from '@/pages/ImagePreview/usePreviewActions';
-import { homeLink, targetLink } from '@/pages/LikeNotice/links';
+import { PREVIEW_TRACK_PAGE } from '@/pages/ImagePreview';
+import { homeLink, targetLink } from '@/pages/LikeNotice';
 import { docPage, quoted, tableStartingWith, ticked } from '@/test/docTables';
 import { buildHandOver } from '@/utils';
 

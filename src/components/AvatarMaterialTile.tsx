@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   useNavigation,
@@ -6,8 +6,9 @@ import {
   type ParamListBase,
   type StackActionHelpers,
 } from '@react-navigation/native';
+import useLatestCallback from 'use-latest-callback';
 
-import { PortalContext, UgcDataContext, UgcPageStatusContext } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import { editionEmptyPic, images } from '@/assets/images';
 import { EAvatarTag, EImageStatus, EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
 import { t } from '@/i18n';
@@ -56,17 +57,14 @@ export const AvatarMaterialTile = memo(function AvatarMaterialTile({
   const source = `${id}\n${uri}`;
   const [status, report] = useImageStatus(source);
 
-  const latest = useRef({ avatarMaterialData, handleAvatarImageStatus });
-  useEffect(() => {
-    latest.current = { avatarMaterialData, handleAvatarImageStatus };
-  });
+  const tellStatus = useLatestCallback((loaded: EImageStatus) =>
+    handleAvatarImageStatus(avatarMaterialData, loaded),
+  );
   // Also on becoming selected: a picture that loaded before the page selected its material (a
   // preselection) would otherwise never reach the selection, which waits for it.
   useEffect(() => {
-    if (!selected) return;
-    const current = latest.current;
-    current.handleAvatarImageStatus(current.avatarMaterialData, status);
-  }, [selected, status, source]);
+    if (selected) tellStatus(status);
+  }, [selected, status, source, tellStatus]);
 
   const imageEvents = useMemo(
     () => ({
@@ -172,13 +170,7 @@ export function useAvatarTileActions(): {
   const navigation = useNavigation<
     NavigationProp<ParamListBase> & StackActionHelpers<ParamListBase>
   >();
-  const { setImageData } = useContext(UgcDataContext);
-  const { setPrePageType } = useContext(UgcPageStatusContext);
-  const { setActionSheetType } = useContext(PortalContext);
-  const latest = useRef({ navigation, setImageData, setPrePageType, setActionSheetType });
-  useEffect(() => {
-    latest.current = { navigation, setImageData, setPrePageType, setActionSheetType };
-  });
+  const { portal, ugcData, ugcPage } = getAppContexts();
 
   // One preview per tap: a second tap before the preview has come up pushes nothing. The page is
   // open to taps again once the user is back on it.
@@ -191,28 +183,26 @@ export function useAvatarTileActions(): {
     [navigation],
   );
 
-  const onOpen = useCallback((record: MaterialRecord) => {
+  const onOpen = useLatestCallback((record: MaterialRecord) => {
     if (opening.current) return;
     opening.current = true;
-    const current = latest.current;
     trackLibraryClick(EMaterialTabMode.AVATAR, 'view_large_pic', {
       material_id: record.material_id,
       material_type: EMaterialType.MaterialType_Avatar,
     });
-    current.setImageData(record);
-    current.setPrePageType(EPageType.MATERIALS);
-    current.navigation.push(EPageType.PREVIEW_IMAGE_PAGE, { avatarMaterialData: record });
-  }, []);
+    ugcData.setImageData(record);
+    ugcPage.setPrePageType(EPageType.MATERIALS);
+    navigation.push(EPageType.PREVIEW_IMAGE_PAGE, { avatarMaterialData: record });
+  });
 
-  const onMore = useCallback((record: MaterialRecord) => {
-    const current = latest.current;
+  const onMore = useLatestCallback((record: MaterialRecord) => {
     trackLibraryClick(EMaterialTabMode.AVATAR, 'more', {
       material_id: record.material_id,
       material_type: EMaterialType.MaterialType_Avatar,
     });
-    current.setActionSheetType(EMaterialTabMode.AVATAR);
-    current.setImageData(record);
-  }, []);
+    portal.setActionSheetType(EMaterialTabMode.AVATAR);
+    ugcData.setImageData(record);
+  });
 
   return useMemo(() => ({ onOpen, onMore }), [onOpen, onMore]);
 }

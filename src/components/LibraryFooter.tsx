@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialsContext, UgcPageStatusContext, type MaterialsContextValue } from '@/app/contexts';
+import { getAppContexts, MaterialsContext, type MaterialsContextValue } from '@/app/contexts';
 import { images } from '@/assets/images';
 import {
   EButtonType,
@@ -40,7 +40,7 @@ export function LibraryFooter(props: Props) {
     handleMaterialsPageModeChange,
     handleSelectAndCreateNpc,
   } = props;
-  const { materialsTabMode, mode: creationMode } = useContext(UgcPageStatusContext);
+  const { materialsTabMode, mode: creationMode } = getAppContexts().ugcPage;
   const { avatarMaterial, voiceMaterial, avatarSelection } = useContext(MaterialsContext);
   const enabled = footerEnabled({ ...props, avatarMaterial, voiceMaterial, avatarSelection });
   const onAvatarTab = tabMode === EMaterialTabMode.AVATAR;

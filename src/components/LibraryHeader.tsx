@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UgcPageStatusContext } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import { EMaterialsHeadMode, EMaterialsPageMode } from '@/constants';
 import { t } from '@/i18n';
 
@@ -18,7 +17,7 @@ type Props = {
 
 /** The library's title bar: close or back at the left, "Manage" or "Exit" at the right. */
 export function LibraryHeader({ mode, onPressBack, handleMaterialsPageModeChange }: Props) {
-  const { materialsTabMode } = useContext(UgcPageStatusContext);
+  const { materialsTabMode } = getAppContexts().ugcPage;
 
   const manage = () => {
     trackLibraryClick(materialsTabMode, 'manage');

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
 import { EMaterialAction, EMaterialTabMode, type MaterialActionEntry } from '@/constants';
@@ -72,8 +73,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
     isOwnerShown: props.isOwnerShown ?? alwaysShown,
     stopSamplesOf: ugcData.stopSamplesOf,
   };
-  const latest = useRef(parts);
-  latest.current = parts;
+  const partsNow = useLatestCallback(() => parts);
 
   // Every action closes the sheet: one opening takes one action, however fast the taps come.
   const chosen = useRef(false);
@@ -90,7 +90,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
     (key: EMaterialAction) => {
       if (chosen.current) return;
       chosen.current = true;
-      const env: MaterialActionEnv = { ...latest.current, closeSheet: close };
+      const env: MaterialActionEnv = { ...partsNow(), closeSheet: close };
       switch (key) {
         case EMaterialAction.USE:
           void chooseUse(env);
@@ -111,7 +111,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
           close();
       }
     },
-    [close],
+    [close, partsNow],
   );
 
   if (!actionSheetType) return null;

@@ -1,7 +1,8 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
 
-import { PortalContext, UgcDataContext, type CurrentPlay } from '@/app/contexts';
+import { getAppContexts, type CurrentPlay } from '@/app/contexts';
 import { images } from '@/assets/images';
 import { EMaterialTabMode } from '@/constants';
 import { t } from '@/i18n';
@@ -101,23 +102,17 @@ export function useVoiceRowActions(): {
   onPlay: (record: MaterialRecord) => void;
   onMore: (record: MaterialRecord) => void;
 } {
-  const { handlePlaying, setVoiceData } = useContext(UgcDataContext);
-  const { setActionSheetType } = useContext(PortalContext);
-  const latest = useRef({ handlePlaying, setVoiceData, setActionSheetType });
-  useEffect(() => {
-    latest.current = { handlePlaying, setVoiceData, setActionSheetType };
-  });
-
-  const onPlay = useCallback((record: MaterialRecord) => {
-    latest.current.handlePlaying({
+  const { portal, ugcData } = getAppContexts();
+  const onPlay = useLatestCallback((record: MaterialRecord) => {
+    ugcData.handlePlaying({
       material_id: record.material_id,
       wavUrl: record.prologue_wav,
     });
-  }, []);
-  const onMore = useCallback((record: MaterialRecord) => {
-    latest.current.setVoiceData(record);
-    latest.current.setActionSheetType(EMaterialTabMode.VOICE);
-  }, []);
+  });
+  const onMore = useLatestCallback((record: MaterialRecord) => {
+    ugcData.setVoiceData(record);
+    portal.setActionSheetType(EMaterialTabMode.VOICE);
+  });
   return useMemo(() => ({ onPlay, onMore }), [onPlay, onMore]);
 }
 

@@ -12,7 +12,7 @@ export { IconSet, type IconName } from './IconSet';
 export { LibraryFooter } from './LibraryFooter';
 export { LibraryHeader } from './LibraryHeader';
 export { FIRST_DRAW } from './listDrawing';
-export { LIBRARY_TRACK_PAGE, trackLibraryClick } from './libraryTracking';
+export { LIBRARY_TRACK_PAGE, trackLibraryClick, trackPrefixOf } from './libraryTracking';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadMoreRow } from './LoadMoreRow';
 export {
@@ -21,7 +21,7 @@ export {
   type MaterialActionSheetProps,
   type RenameConfirmArg,
 } from './MaterialActionSheet';
-export { genderOf } from './materialActions';
+export { confirmThenDelete, genderOf } from './materialActions';
 export { HiddenWhileCovered, ModalCoverScope, useModalLayer } from './ModalCover';
 export { PageHeader } from './PageHeader';
 export { createPressGate, PRESS_WAIT_MS, type PressTicket } from './pressGate';

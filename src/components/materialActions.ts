@@ -1,4 +1,4 @@
-import type { PortalContextValue, PortalEntry } from '@/app/contexts';
+import type { PortalContextValue } from '@/app/contexts';
 import {
   ENewPageType,
   ESelectGender,
@@ -11,7 +11,6 @@ import {
 import {
   ELocalStorageKey,
   EMaterialTabMode,
-  EMaterialType,
   EModal,
   EPageType,
   MATERIAL_TYPE_ACTIONS,
@@ -19,8 +18,10 @@ import {
   TRACK_PAGE_MAP,
   type MaterialActionList,
 } from '@/constants';
+// The opener alone, not the dialogs' index: the dialogs draw with this folder's elements.
+import { openModal } from '@/dialogs/dialogTypes';
 import { t } from '@/i18n';
-import { deleteMaterial, updateMaterial, type MaterialBaseResp } from '@/services';
+import { deleteMaterial, readReply, updateMaterial } from '@/services';
 import type { MaterialId, MaterialRecord } from '@/services/types';
 import {
   buildHandOver,
@@ -29,8 +30,10 @@ import {
   idText,
   isNativeAvatar,
   isRecord,
+  materialTypeOf,
 } from '@/utils';
 
+import { trackPrefixOf } from './libraryTracking';
 import { showToast } from './toast';
 
 export type MaterialKind = typeof EMaterialTabMode.AVATAR | typeof EMaterialTabMode.VOICE;
@@ -90,16 +93,6 @@ export function sheetActions(
   return { actions: entry.actions, height: entry.defaultHeight };
 }
 
-function prefixOf(kind: MaterialKind): string {
-  return kind === EMaterialTabMode.AVATAR ? 'pic' : 'voice';
-}
-
-function materialTypeOf(tab: string): EMaterialType {
-  return tab === EMaterialTabMode.AVATAR
-    ? EMaterialType.MaterialType_Avatar
-    : EMaterialType.MaterialType_Voice;
-}
-
 /** The sheet's own click events count for the library, whichever page owns the sheet. */
 function libraryPage(): string {
   return TRACK_PAGE_MAP[EPageType.MATERIALS] ?? 'material_library_page';
@@ -115,25 +108,8 @@ function serverId(material: MaterialRecord): MaterialId {
   return idText(material.material_id) === undefined ? 0 : (material.material_id as MaterialId);
 }
 
-function statusOf(answer: unknown): MaterialBaseResp | undefined {
-  return isRecord(answer) && isRecord(answer.base_resp) ? answer.base_resp : undefined;
-}
-
-/** What a failed call tells the user: the server's message, else the failure's, else a fallback. */
-function failureText(answer: unknown): string {
-  const message = statusOf(answer)?.status_msg;
-  if (typeof message === 'string' && message !== '') return message;
-  if (isBridgeError(answer) && answer.message !== '') return answer.message;
-  return t('error_here');
-}
-
-/** Closes the dialog only while the portal still shows it, never one opened after it. */
-function closeOwnModal(env: MaterialActionEnv, entry: PortalEntry): void {
-  env.setCurrentModal((current) => (current === entry ? undefined : current));
-}
-
 function clickEvent(env: MaterialActionEnv, click_name: string, extra: object = {}): void {
-  track(`${prefixOf(env.kind)}_page_click`, libraryPage(), {
+  track(`${trackPrefixOf(env.kind)}_page_click`, libraryPage(), {
     click_name,
     ...idField(env.material),
     ...extra,
@@ -141,7 +117,7 @@ function clickEvent(env: MaterialActionEnv, click_name: string, extra: object = 
 }
 
 function manageEvent(env: MaterialActionEnv, manage_type: string): void {
-  track(`${prefixOf(env.kind)}_manage_confirm_click`, libraryPage(), {
+  track(`${trackPrefixOf(env.kind)}_manage_confirm_click`, libraryPage(), {
     manage_type,
     ...idField(env.material),
   });
@@ -215,31 +191,44 @@ async function skipsDeleteDialog(): Promise<boolean> {
   }
 }
 
-export async function chooseDelete(env: MaterialActionEnv): Promise<void> {
-  clickEvent(env, 'delete');
-  env.closeSheet();
+/**
+ * The one way a delete is asked for, from the sheet and from manage mode: the delete dialog,
+ * unless the user chose not to be reminded, then `remove`. Nothing happens when the asker is no
+ * longer `stillWanted` once the reminder setting has been read (the user left, or pressed again).
+ */
+export async function confirmThenDelete(options: {
+  setCurrentModal: PortalContextValue['setCurrentModal'];
+  stillWanted: () => boolean;
+  remove: () => void;
+}): Promise<void> {
   const skip = await skipsDeleteDialog();
-  // The user left before the reminder could open: no dialog over another page, no delete.
-  if (!env.isOwnerShown()) return;
+  if (!options.stillWanted()) return;
   if (skip) {
-    void runDelete(env);
+    options.remove();
     return;
   }
   let confirmed = false;
-  const entry: PortalEntry = {
-    type: EModal.DELETE_MATERIAL,
-    extraProps: {
-      onCancel: () => closeOwnModal(env, entry),
-      onConfirm: () => {
-        // A second tap before the dialog is gone must not delete twice.
-        if (confirmed) return;
-        confirmed = true;
-        void runDelete(env);
-        closeOwnModal(env, entry);
-      },
+  openModal(options.setCurrentModal, EModal.DELETE_MATERIAL, (close) => ({
+    onCancel: close,
+    onConfirm: () => {
+      // A second tap before the dialog is gone must not delete twice.
+      if (confirmed) return;
+      confirmed = true;
+      options.remove();
+      close();
     },
-  };
-  env.setCurrentModal(entry);
+  }));
+}
+
+export async function chooseDelete(env: MaterialActionEnv): Promise<void> {
+  clickEvent(env, 'delete');
+  env.closeSheet();
+  // The user left before the reminder could open: no dialog over another page, no delete.
+  await confirmThenDelete({
+    setCurrentModal: env.setCurrentModal,
+    stillWanted: env.isOwnerShown,
+    remove: () => void runDelete(env),
+  });
 }
 
 function deletedIdList(env: MaterialActionEnv): string {
@@ -264,63 +253,56 @@ export async function runDelete(env: MaterialActionEnv): Promise<void> {
     }
     const answer = await ugcBridgeHandler.doFavoriteImageOperation(id, 'delete');
     if (isBridgeError(answer)) {
-      showToast(failureText(answer));
+      showToast(answer.message);
       return;
     }
     env.deleteConfirmCallback({ tab: tabMode });
     return;
   }
-  const answer = await deleteMaterial({ material_id: serverId(material) });
-  const status = statusOf(answer);
-  if (!status) {
-    showToast(failureText(answer));
+  const read = readReply(await deleteMaterial({ material_id: serverId(material) }));
+  if (!read.ok && !read.refused) {
+    showToast(read.message);
     return;
   }
-  const deleted = status.status_code === 0;
-  if (deleted && kind === EMaterialTabMode.VOICE) env.stopSamplesOf?.([material]);
-  if (deleted) env.deleteConfirmCallback({ tab: tabMode });
+  if (read.ok && kind === EMaterialTabMode.VOICE) env.stopSamplesOf?.([material]);
+  if (read.ok) env.deleteConfirmCallback({ tab: tabMode });
   manageEvent(env, 'delete');
-  showToast(
-    deleted ? t('ugc_assets_library_image_manage_delete_msg_success') : failureText(answer),
-  );
+  showToast(read.ok ? t('ugc_assets_library_image_manage_delete_msg_success') : read.message);
 }
 
 export function chooseRename(env: MaterialActionEnv): void {
   clickEvent(env, 'change_name');
   let saving = false;
-  const entry: PortalEntry = {
-    type: EModal.RENAME_MATERIAL,
-    extraProps: {
-      tabMode: env.kind,
-      name: env.material.material_name,
-      onCancel: () => closeOwnModal(env, entry),
-      onConfirm: (name: string) => {
-        // The dialog stays open until the server answers; further presses of Save wait for it.
-        if (saving) return;
-        saving = true;
-        void runRename(env, entry, name).finally(() => {
-          saving = false;
-        });
-      },
+  openModal(env.setCurrentModal, EModal.RENAME_MATERIAL, (close) => ({
+    tabMode: env.kind,
+    name: env.material.material_name,
+    onCancel: close,
+    onConfirm: (name: string) => {
+      // The dialog stays open until the server answers; further presses of Save wait for it.
+      if (saving) return;
+      saving = true;
+      void runRename(env, close, name).finally(() => {
+        saving = false;
+      });
     },
-  };
-  env.setCurrentModal(entry);
+  }));
   env.closeSheet();
 }
 
-async function runRename(env: MaterialActionEnv, entry: PortalEntry, name: string): Promise<void> {
+async function runRename(env: MaterialActionEnv, close: () => void, name: string): Promise<void> {
   const { material } = env;
   manageEvent(env, 'change_name');
-  const answer = await updateMaterial({ material_id: serverId(material), material_name: name });
+  const read = readReply(
+    await updateMaterial({ material_id: serverId(material), material_name: name }),
+  );
   // A page that has gone took its dialog with it.
-  if (env.isOwnerShown()) closeOwnModal(env, entry);
-  const status = statusOf(answer);
-  if (!status) {
-    showToast(failureText(answer));
+  if (env.isOwnerShown()) close();
+  if (!read.ok && !read.refused) {
+    showToast(read.message);
     return;
   }
-  const saved = status.status_code === 0;
-  if (!saved) showToast(failureText(answer));
+  const saved = read.ok;
+  if (!read.ok) showToast(read.message);
   // A refused name is not the material's name: the owner reloads or shows the name it still has.
   env.renameConfirmCallback?.({
     tab: env.tabMode,

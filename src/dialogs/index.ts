@@ -1,6 +1,13 @@
 export { BaseModal, type BaseModalProps } from './BaseModal';
 export { CopyrightConfirmPopup, type CopyrightConfirmPopupProps } from './CopyrightConfirmPopup';
 export { DeleteMaterialModal, type DeleteMaterialModalProps } from './DeleteMaterialModal';
+export {
+  openModal,
+  type ModalEntry,
+  type ModalPropsOf,
+  type PopupEntry,
+  type PopupPropsOf,
+} from './dialogTypes';
 export { ModalHost, type ModalHostProps } from './ModalHost';
 export { NotSaveModal, type NotSaveModalProps } from './NotSaveModal';
 export { OverwriteMetaInfoModal, type OverwriteMetaInfoModalProps } from './OverwriteMetaInfoModal';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
 
 /**
  * Tells text an input method is still composing (pinyin letters not yet turned into characters)
@@ -12,10 +13,7 @@ export function useTextComposition(
   onCommit: (text: string) => void,
 ): { isComposing: () => boolean } {
   const composing = useRef(false);
-  const commit = useRef(onCommit);
-  useEffect(() => {
-    commit.current = onCommit;
-  });
+  const commit = useLatestCallback((text: string) => onCommit(text));
   useEffect(() => {
     // On the web the text input is its DOM element.
     const element = input.current as unknown as HTMLInputElement | null;
@@ -25,7 +23,7 @@ export function useTextComposition(
     };
     const end = () => {
       composing.current = false;
-      commit.current(element.value);
+      commit(element.value);
     };
     element.addEventListener('compositionstart', start);
     element.addEventListener('compositionend', end);
@@ -33,6 +31,6 @@ export function useTextComposition(
       element.removeEventListener('compositionstart', start);
       element.removeEventListener('compositionend', end);
     };
-  }, [input]);
+  }, [input, commit]);
   return useMemo(() => ({ isComposing: () => composing.current }), []);
 }

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import { isWebAddress } from '@/utils/webAddress';
 
@@ -13,13 +14,10 @@ export function useWebPictureAddress(
   onError: (() => void) | undefined,
 ): string | undefined {
   const web = isWebAddress(uri) ? uri : undefined;
-  const report = useRef(onError);
-  useLayoutEffect(() => {
-    report.current = onError;
-  });
+  const report = useLatestCallback(() => onError?.());
   // Once per address: callers hand a new handler on every draw.
   useLayoutEffect(() => {
-    if (web === undefined) report.current?.();
-  }, [uri, web]);
+    if (web === undefined) report();
+  }, [uri, web, report]);
   return web;
 }

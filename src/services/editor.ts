@@ -1,4 +1,4 @@
-import { post } from './request';
+import { endpoint } from './request';
 
 type EditorRequest = Record<string, unknown>;
 
@@ -16,21 +16,25 @@ export interface PresignedUploadReply {
   [key: string]: unknown;
 }
 
-export const getPreviewAvatar = (request: EditorRequest) =>
-  post<unknown>('npc_editor/preview/avatar', request);
-export const getLoraPreviewAvatar = (request: EditorRequest) =>
-  post<unknown>('npc_editor/preview/real_person', request);
-export const moderationMetaInfo = (request: EditorRequest) =>
-  post<unknown>('npc_editor/moderation_meta_info', request);
-export const saveNpcImage = (request: EditorRequest) =>
-  post<unknown>('npc_editor/save_npc_img', request);
-export const createNPC = (request: EditorRequest) => post<unknown>('npc/user_create', request);
+export const getPreviewAvatar = endpoint<EditorRequest, unknown>('npc_editor/preview/avatar');
+export const getLoraPreviewAvatar = endpoint<EditorRequest, unknown>(
+  'npc_editor/preview/real_person',
+);
+export const moderationMetaInfo = endpoint<EditorRequest, unknown>(
+  'npc_editor/moderation_meta_info',
+);
+export const saveNpcImage = endpoint<EditorRequest, unknown>('npc_editor/save_npc_img');
+export const createNPC = endpoint<EditorRequest, unknown>('npc/user_create');
 /** Suggestions take the server a while: the host is asked to wait longer for this one. */
-export const autoGenNPCSettings = (request: EditorRequest) =>
-  post<unknown>('npc_editor/suggest_npc_settings', request, { longTimeout: true });
-export const unbindNPC = (request: EditorRequest) => post<unknown>('npc/user_unbind', request);
-export const updateNPC = (request: EditorRequest) => post<unknown>('npc/user_update', request);
-export const postBatchPresignedUploadUrl = (request: PresignedUploadRequest) =>
-  post<PresignedUploadReply>('npc_editor/batch_presigned_upload_url', request);
-export const getWavUrl = (request: EditorRequest) =>
-  post<unknown>('npc_editor/preview/tone', request);
+export const autoGenNPCSettings = endpoint<EditorRequest, unknown>(
+  'npc_editor/suggest_npc_settings',
+  {
+    longTimeout: true,
+  },
+);
+export const unbindNPC = endpoint<EditorRequest, unknown>('npc/user_unbind');
+export const updateNPC = endpoint<EditorRequest, unknown>('npc/user_update');
+export const postBatchPresignedUploadUrl = endpoint<PresignedUploadRequest, PresignedUploadReply>(
+  'npc_editor/batch_presigned_upload_url',
+);
+export const getWavUrl = endpoint<EditorRequest, unknown>('npc_editor/preview/tone');

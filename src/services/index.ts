@@ -1,5 +1,6 @@
 export * from './editor';
 export * from './material';
 export * from './notice';
+export * from './reply';
 export * from './request';
 export * from './types';

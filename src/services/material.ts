@@ -1,5 +1,5 @@
 import type { MaterialRecord } from './types';
-import { post } from './request';
+import { endpoint } from './request';
 
 /** The status header of every material reply. */
 export interface MaterialBaseResp {
@@ -24,14 +24,19 @@ export interface GetMaterialListReply extends MaterialReply {
   has_more?: boolean;
 }
 
-export const getMaterialList = (request: GetMaterialListRequest) =>
-  post<GetMaterialListReply>('material/get_material_list', request);
+export const getMaterialList = endpoint<GetMaterialListRequest, GetMaterialListReply>(
+  'material/get_material_list',
+);
 
-export const createMaterial = (request: Record<string, unknown>) =>
-  post<MaterialReply>('material/create_material', request);
+export const createMaterial = endpoint<Record<string, unknown>, MaterialReply>(
+  'material/create_material',
+);
 
-export const updateMaterial = (request: { material_id: unknown; material_name: string }) =>
-  post<MaterialReply>('material/update_material', request);
+export const updateMaterial = endpoint<
+  { material_id: unknown; material_name: string },
+  MaterialReply
+>('material/update_material');
 
-export const deleteMaterial = (request: { material_id: unknown }) =>
-  post<MaterialReply>('material/delete_material', request);
+export const deleteMaterial = endpoint<{ material_id: unknown }, MaterialReply>(
+  'material/delete_material',
+);

@@ -1,6 +1,6 @@
 import type { ENoticeGroup } from '@/constants';
 
-import { post } from './request';
+import { endpoint } from './request';
 
 export type NoticeId = number | string;
 
@@ -53,5 +53,6 @@ export interface GetNoticeMessagesReply {
 }
 
 /** One page of the user's notices of a group. The caller checks `base_resp`. */
-export const getNoticeMessages = (request: GetNoticeMessagesRequest) =>
-  post<GetNoticeMessagesReply>('notice/get_notice_messages', request);
+export const getNoticeMessages = endpoint<GetNoticeMessagesRequest, GetNoticeMessagesReply>(
+  'notice/get_notice_messages',
+);

@@ -3,7 +3,12 @@ import { Image } from 'react-native';
 import { isBridgeError, rnBridge, ugcBridge, type HeadRect } from '@/bridge';
 import { EFileType, EPrivacySetting } from '@/constants';
 import { cropToJpegBase64, type CropArea } from '@/platform/imageEditor';
-import { postBatchPresignedUploadUrl, type AvatarHeadPosition } from '@/services';
+import {
+  postBatchPresignedUploadUrl,
+  readReply,
+  type AvatarHeadPosition,
+  type PresignedUploadRequest,
+} from '@/services';
 
 import { idText } from './materialId';
 import { isRecord } from './isRecord';
@@ -184,24 +189,31 @@ export async function handleLocalCrop(url: string): Promise<HeadPositions> {
   };
 }
 
-/**
- * Uploads a picture made on the device to the server's storage and answers its web address, or
- * false when any step fails.
- */
-export async function uploadImage(picture: string, userId: unknown): Promise<string | false> {
-  if (!isDevicePicture(picture)) return false;
-  const reply = await postBatchPresignedUploadUrl({
+/** The request for presigned upload addresses of one user's pictures. */
+export function presignedUploadRequest(userId: unknown): PresignedUploadRequest {
+  return {
     file_suffix: 'jpeg',
     user_id: userId,
     folder_name: idText(userId) ?? '',
     file_type: EFileType.Picture,
     count: 2,
     privacy_setting: EPrivacySetting.Public,
-  });
-  if (isBridgeError(reply) || !isRecord(reply)) return false;
-  const status = isRecord(reply.base_resp) ? reply.base_resp.status_code : 0;
-  if (status !== undefined && status !== 0) return false;
-  const first: unknown = Array.isArray(reply.upload_list) ? reply.upload_list[0] : undefined;
+  };
+}
+
+/**
+ * Uploads a picture made on the device to the server's storage and answers its web address, or
+ * false when any step fails.
+ */
+export async function uploadImage(picture: string, userId: unknown): Promise<string | false> {
+  if (!isDevicePicture(picture)) return false;
+  const answer = await postBatchPresignedUploadUrl(presignedUploadRequest(userId));
+  // The presigned address tells whether the request worked: a reply without a status header
+  // fails only when it brings no address.
+  const read = readReply(answer, { headerOptional: true });
+  if (!read.ok) return false;
+  const { upload_list } = read.reply;
+  const first: unknown = Array.isArray(upload_list) ? upload_list[0] : undefined;
   const uploadUrl = isRecord(first) ? first.upload_url : undefined;
   if (!checkIfValidImageUrl(uploadUrl)) return false;
   const sent = await rnBridge.uploadFile(picture, uploadUrl, 'image/jpeg');

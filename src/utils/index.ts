@@ -13,6 +13,7 @@ export { strlen } from './strlen';
 export { uniqBy } from './uniqBy';
 export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord } from './handOver';
 export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
+export { materialTypeOf } from './materialType';
 export { appendUnique, rowKey } from './uniqueRows';
 export { isWebAddress } from './webAddress';
 export { toText } from './toText';
@@ -30,6 +31,7 @@ export {
   isAvatarHeadPositionEqual,
   isHeadPosition,
   isNpcToneEqual,
+  presignedUploadRequest,
   uploadImage,
   type CropResult,
   type HeadPosition,

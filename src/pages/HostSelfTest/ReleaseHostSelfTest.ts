@@ -1,4 +1,4 @@
-import type { RouteEntry } from '@/app/routes';
+import type { RouteEntry } from '@/app/types';
 
 /**
  * What release bundles read in place of index.ts (scripts/releaseSources.cjs): no self-test route,

@@ -1,8 +1,9 @@
-import type { RouteEntry } from '@/app/routes';
+import type { RouteEntry } from '@/app/types';
 
 import { HostSelfTestPage } from './HostSelfTestPage';
 
 export { HostSelfTestPage };
+export { checkAnswer } from './checkAnswer';
 
 /** The page type that opens the bridge self-test. */
 export const HOST_SELF_TEST_PAGE = 'host_self_test';

@@ -10,9 +10,14 @@ import {
   type HostModuleName,
 } from '@/bridge';
 import { EMaterialType, ENoticeGroup } from '@/constants';
-import { API_BASE } from '@/services/request';
-import type { MaterialRecord } from '@/services/types';
-import { buildHandOver, buildShareRecord } from '@/utils';
+import {
+  API_BASE,
+  getMaterialList,
+  getNoticeMessages,
+  postBatchPresignedUploadUrl,
+  type MaterialRecord,
+} from '@/services';
+import { buildHandOver, buildShareRecord, presignedUploadRequest } from '@/utils';
 
 import {
   checkAnswer,
@@ -81,32 +86,20 @@ export interface PlanStep {
   shows?: (data: Record<string, unknown>) => string;
 }
 
-const listRequest = (userId: number) => ({
-  url: LIST_PATH,
-  method: 'POST',
-  data: {
+// The records are made by the endpoints the pages send them with, so they cannot drift apart.
+const listRequest = (userId: number) =>
+  getMaterialList.record({
     page: 0,
     size: 9,
     get_material_list_req_filter: {
       user_id: userId,
       material_type: EMaterialType.MaterialType_Avatar,
     },
-  },
-});
+  });
 
 /** The request for presigned upload addresses, as the image tools send it. */
-export const presignRequest = (userId: number) => ({
-  url: PRESIGN_PATH,
-  method: 'POST',
-  data: {
-    file_suffix: 'jpeg',
-    user_id: userId,
-    folder_name: String(userId),
-    file_type: 1,
-    count: 2,
-    privacy_setting: 1,
-  },
-});
+export const presignRequest = (userId: number) =>
+  postBatchPresignedUploadUrl.record(presignedUploadRequest(userId));
 
 const PRESIGN_REPLY: Fields = {
   upload_list: {
@@ -172,11 +165,13 @@ const LIST_REPLY = pagedReply(MATERIAL_HEADER, 'material_avatar_data_list', {
   avatar_info: { type: { kind: 'record' }, required: true, about: 'the pictures' },
 });
 
-const noticeRequest = (userId: unknown) => ({
-  url: NOTICE_PATH,
-  method: 'POST',
-  data: { page: 0, size: NOTICE_PAGE_SIZE, user_id: userId, group: ENoticeGroup.LIKES_PAGE },
-});
+const noticeRequest = (userId: unknown) =>
+  getNoticeMessages.record({
+    page: 0,
+    size: NOTICE_PAGE_SIZE,
+    user_id: userId,
+    group: ENoticeGroup.LIKES_PAGE,
+  });
 
 // The notice endpoint's status header says `code` and `message`, not the material endpoints' names.
 const NOTICE_REPLY = pagedReply(NOTICE_HEADER, 'notice_items', undefined);

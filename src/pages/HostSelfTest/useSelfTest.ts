@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
-import { useAppContexts } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import { readNumber } from '@/app/hostNumbers';
 import {
   HOST_EVENTS,
@@ -81,18 +82,15 @@ function learn(step: PlanStep, probe: HostProbe, learned: Learned): void {
  * opens and again on `runReads`; `press` runs one call that changes something.
  */
 export function useSelfTest() {
-  const { app, ugcData } = useAppContexts();
+  const { app, ugcData } = getAppContexts();
   const [rows, setRows] = useState<Readonly<Record<string, RowState>>>({});
   const [events, setEvents] = useState<Readonly<Record<string, EventState>>>({});
   const learned = useRef<Learned>({ userId: 0 });
   const generation = useRef(0);
   const mounted = useRef(false);
   const running = useRef(new Set<string>());
-  // Presses read the context of the moment through this ref, never what an old render saw.
-  const outside = useRef({ requestCode: app.requestCode, creation: ugcData });
-  useEffect(() => {
-    outside.current = { requestCode: app.requestCode, creation: ugcData };
-  }, [app.requestCode, ugcData]);
+  // Presses read the context of the moment, never what an old render saw.
+  const outside = useLatestCallback(() => ({ requestCode: app.requestCode, creation: ugcData }));
 
   /** `run` is the round of reads a read belongs to; a press belongs to none and always counts. */
   const setRow = useCallback((id: string, state: RowState, run: number | undefined) => {
@@ -104,7 +102,7 @@ export function useSelfTest() {
   const runStep = useCallback(
     async (step: PlanStep, run: number | undefined, timeoutMs: number): Promise<void> => {
       setRow(step.id, { status: 'running' }, run);
-      const { requestCode, creation } = outside.current;
+      const { requestCode, creation } = outside();
       const context: PlanContext = {
         ...learned.current,
         requestCode,
@@ -145,7 +143,7 @@ export function useSelfTest() {
         run,
       );
     },
-    [setRow],
+    [setRow, outside],
   );
 
   const runReads = useCallback(async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
+import { useHardwareBack } from '@/app/useHardwareBack';
 import { editionEmptyPic, images } from '@/assets/images';
 import {
   BackButton,
@@ -21,7 +22,6 @@ import {
 import { MaterialActionSheet } from '@/components/MaterialActionSheet';
 import { EButtonType, EMaterialTabMode, EResultStatus } from '@/constants';
 import { t } from '@/i18n';
-import { useHardwareBack } from '@/pages/MaterialLibrary/useHardwareBack';
 import { CachedImage } from '@/platform/CachedImage';
 
 import { PreviewDetails } from './PreviewDetails';

@@ -1,1 +1,2 @@
 export { ImagePreviewPage } from './ImagePreviewPage';
+export { PREVIEW_TRACK_PAGE } from './usePreviewActions';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
 import {
@@ -66,11 +67,10 @@ function clickData(material: MaterialRecord, click_name: string) {
 export function usePreviewActions(material: MaterialRecord | undefined): PreviewActions {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const contexts = getAppContexts();
-  const latest = useRef<Latest>({ ...contexts, material, navigation });
+  const latest = useLatestCallback((): Latest => ({ ...contexts, material, navigation }));
   // The page's time stamp, taken each time it has drawn itself: "page_duration" runs from it.
   const drawnAt = useRef(Date.now());
   useEffect(() => {
-    latest.current = { ...contexts, material, navigation };
     drawnAt.current = Date.now();
   });
 
@@ -85,14 +85,14 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
     left.current = true;
     subscriptions.current.forEach((subscription) => subscription.remove());
     subscriptions.current = [];
-    const { portal } = latest.current;
+    const { portal } = latest();
     portal.setActionSheetType(undefined);
     if (portal.currentModal) portal.setCurrentModal(undefined);
-  }, []);
+  }, [latest]);
 
   const goBack = useCallback(
     (refreshBelow: boolean) => {
-      const { navigation: nav, ugcPage } = latest.current;
+      const { navigation: nav, ugcPage } = latest();
       if (!nav.canGoBack()) {
         closeSystem();
         return;
@@ -101,38 +101,41 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
       nav.goBack();
       if (refreshBelow || changedMaterial.current) ugcPage.setNeedRefresh(true);
     },
-    [leave],
+    [latest, leave],
   );
 
   const handleBack = useCallback(() => {
     if (left.current) return;
-    if (latest.current.ugcPage.prePageType) goBack(true);
+    if (latest().ugcPage.prePageType) goBack(true);
     else closeSystem();
-  }, [goBack]);
+  }, [latest, goBack]);
 
-  const share = useCallback((event: unknown) => {
-    const current = latest.current;
-    console.log('[TakeScreenshot]', event, current.ugcData.imageData);
-    const shown = current.material;
-    if (left.current || !shown) return;
-    track('pic_page_click', LIBRARY_TRACK_PAGE, clickData(shown, 'large_share'));
-    if (isNativeAvatar(shown)) return;
-    track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
-    void ugcBridgeHandler.shareMaterial(
-      buildShareRecord(shown, EMaterialType.MaterialType_Avatar),
-      { share_sence: 'screenshot', page: PREVIEW_TRACK_PAGE },
-    );
-  }, []);
+  const share = useCallback(
+    (event: unknown) => {
+      const current = latest();
+      console.log('[TakeScreenshot]', event, current.ugcData.imageData);
+      const shown = current.material;
+      if (left.current || !shown) return;
+      track('pic_page_click', LIBRARY_TRACK_PAGE, clickData(shown, 'large_share'));
+      if (isNativeAvatar(shown)) return;
+      track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
+      void ugcBridgeHandler.shareMaterial(
+        buildShareRecord(shown, EMaterialType.MaterialType_Avatar),
+        { share_sence: 'screenshot', page: PREVIEW_TRACK_PAGE },
+      );
+    },
+    [latest],
+  );
 
   const handleShare = useCallback(() => share(undefined), [share]);
 
   const handleOpenMenu = useCallback(() => {
-    if (left.current || !latest.current.material) return;
-    latest.current.portal.setActionSheetType(EMaterialTabMode.AVATAR);
-  }, []);
+    if (left.current || !latest().material) return;
+    latest().portal.setActionSheetType(EMaterialTabMode.AVATAR);
+  }, [latest]);
 
   const handleCreateNpc = useCallback(() => {
-    const shown = latest.current.material;
+    const shown = latest().material;
     if (left.current || !shown) return;
     const ticket = createGate.press();
     if (!ticket) return;
@@ -143,7 +146,7 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
         const gender = genderOf(answer);
         // One press hands over once: only the newest press's answer counts.
         if (gender === undefined || left.current || !ticket.isLatest()) return;
-        const current = latest.current;
+        const current = latest();
         track('page_duration', PREVIEW_TRACK_PAGE, { duration: Date.now() - drawnAt.current });
         const handOver = buildHandOver({
           from: ENewPageType.PREVIEW_IMAGE_PAGE,
@@ -157,41 +160,44 @@ export function usePreviewActions(material: MaterialRecord | undefined): Preview
         });
       })
       .finally(ticket.done);
-  }, [createGate]);
+  }, [latest, createGate]);
 
   const handleRefreshData = useCallback(
     (event: unknown) => {
       const action = isRecord(event) ? (event as RefreshDataPayload).message?.action : undefined;
       if (left.current || action !== 'UpdateMaterials') return;
-      if (!onAndroid(latest.current) && cameFromLibrary(latest.current)) goBack(false);
+      if (!onAndroid(latest()) && cameFromLibrary(latest())) goBack(false);
     },
-    [goBack],
+    [latest, goBack],
   );
 
   const deleteConfirmCallback = useCallback(() => {
     if (left.current) return;
     // Reached from the library, the user goes back to a reloaded list instead of losing the app.
-    if (latest.current.ugcPage.prePageType) {
+    if (latest().ugcPage.prePageType) {
       goBack(true);
       return;
     }
     setTimeout(closeSystem, 0);
-  }, [goBack]);
+  }, [latest, goBack]);
 
-  const renameConfirmCallback = useCallback(({ material_name, material_id }: RenameConfirmArg) => {
-    const { ugcData } = latest.current;
-    const shown = ugcData.imageData;
-    if (left.current || (material_id !== undefined && !sameId(material_id, shown.material_id))) {
-      return;
-    }
-    changedMaterial.current = true;
-    ugcData.setImageData({ ...shown, material_name: material_name || shown.material_name || '' });
-  }, []);
+  const renameConfirmCallback = useCallback(
+    ({ material_name, material_id }: RenameConfirmArg) => {
+      const { ugcData } = latest();
+      const shown = ugcData.imageData;
+      if (left.current || (material_id !== undefined && !sameId(material_id, shown.material_id))) {
+        return;
+      }
+      changedMaterial.current = true;
+      ugcData.setImageData({ ...shown, material_name: material_name || shown.material_name || '' });
+    },
+    [latest],
+  );
 
   const useConfirmCallback = useCallback(() => {
-    const current = latest.current;
+    const current = latest();
     if (!left.current && !onAndroid(current) && cameFromLibrary(current)) goBack(false);
-  }, [goBack]);
+  }, [latest, goBack]);
 
   const isShown = useCallback(() => !left.current, []);
 

@@ -1,9 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 
-import { EditionConfig } from '@/app/config';
-import { getAppContexts } from '@/app/contexts';
 import { FIRST_DRAW, StatusView } from '@/components';
 import { useEndAgain } from '@/components/useEndAgain';
 import { EResultStatus } from '@/constants';
@@ -14,20 +12,13 @@ import { LikeNoticeRow } from './LikeNoticeRow';
 import { useLikeNotices } from './useLikeNotices';
 
 const keyExtractor = (notice: NoticeRecord) => rowKey(notice, notice.notice_id);
+const renderItem: ListRenderItem<NoticeRecord> = ({ item }) => <LikeNoticeRow notice={item} />;
 
 /** "New Likes": who liked the user's cards, memories and comments, page by page. */
 export function LikeNoticePage() {
-  // The edition may change once the host's client information arrives; the app context tells
-  // us when, and the rows get the edition so their texts and times follow.
-  getAppContexts();
-  const edition = EditionConfig.vars?.name;
   const { items, showList, onEndReached, onEndAgain } = useLikeNotices();
   const listRef = useRef<FlashListRef<NoticeRecord>>(null);
   const endAgain = useEndAgain(listRef, onEndAgain);
-  const renderItem = useCallback<ListRenderItem<NoticeRecord>>(
-    ({ item }) => <LikeNoticeRow notice={item} edition={edition} />,
-    [edition],
-  );
 
   if (!showList) return <StatusView status={EResultStatus.EMPTY} />;
   return (
@@ -41,7 +32,6 @@ export function LikeNoticePage() {
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           onEndReached={onEndReached}
-          extraData={edition}
           overrideProps={FIRST_DRAW}
           {...endAgain}
         />

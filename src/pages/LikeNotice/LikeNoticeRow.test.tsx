@@ -15,7 +15,7 @@ const EDITIONS: Record<300 | 600, { vars: EditionVars; time: string }> = {
 };
 
 async function showRow(notice: NoticeRecord, appId: 300 | 600 = 300) {
-  renderWithProviders(<LikeNoticeRow notice={notice} edition={EDITIONS[appId].vars.name} />, {
+  renderWithProviders(<LikeNoticeRow notice={notice} />, {
     initialProps: { app_id: appId },
   });
   // Let the providers' start-up calls answer before the test looks.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EAppName } from '@/app/config';
+import { useEdition } from '@/app/useEdition';
 import { ENoticeType } from '@/constants';
 import { t } from '@/i18n';
 import type { NoticeDetails, NoticeRecord } from '@/services';
@@ -14,12 +14,12 @@ import { NoticeThumbnail } from './NoticeThumbnail';
 
 type Props = {
   notice: NoticeRecord;
-  /** The active edition; passed so the row's time label and texts follow an edition change. */
-  edition: EAppName | undefined;
 };
 
 /** One like notice: the liker's avatar and name lead to their home page, the rest to the target. */
 export const LikeNoticeRow = memo(function LikeNoticeRow({ notice }: Props) {
+  // The time label, the texts and the links follow the edition.
+  useEdition();
   const details = detailsOf(notice);
   // A notice without an id that has text is told apart by its own row key.
   const id = idText(notice.notice_id) ?? rowKey(notice, undefined);

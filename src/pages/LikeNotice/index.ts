@@ -1,1 +1,2 @@
 export { LikeNoticePage } from './LikeNoticePage';
+export { homeLink, targetLink } from './links';

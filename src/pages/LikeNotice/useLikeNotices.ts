@@ -5,7 +5,7 @@ import { isBridgeError, rnBridge } from '@/bridge';
 import { showToast } from '@/components';
 import { mayTryAgain } from '@/components/useEndAgain';
 import { ENoticeGroup } from '@/constants';
-import { getNoticeMessages, type NoticeRecord } from '@/services';
+import { getNoticeMessages, readReply, type NoticeRecord } from '@/services';
 
 const PAGE_SIZE = 20;
 
@@ -29,27 +29,30 @@ const INITIAL_STATE: LikeNoticeState = {
   failedAt: undefined,
 };
 
-class PageGone extends Error {}
+/** One page of notices, a failure with its text, or nothing when the page left meanwhile. */
+type NoticePage =
+  | { ok: true; notices: NoticeRecord[]; hasMore: boolean }
+  | { ok: false; message: string }
+  | undefined;
 
-async function fetchNoticePage(page: number, isActive: () => boolean) {
+async function fetchNoticePage(page: number, isActive: () => boolean): Promise<NoticePage> {
   // Asked before every fetch. Without an answer the request still goes out and the server decides.
   const user = await rnBridge.getUserInfo();
-  if (!isActive()) throw new PageGone();
+  if (!isActive()) return undefined;
   const userId = isRecord(user) && !isBridgeError(user) ? user.user_id : undefined;
-  const reply = await getNoticeMessages({
-    page,
-    size: PAGE_SIZE,
-    user_id: userId,
-    group: ENoticeGroup.LIKES_PAGE,
-  });
-  if (isBridgeError(reply)) throw new Error(reply.message);
-  if (!isRecord(reply)) throw new Error('');
-  const status = isRecord(reply.base_resp) ? reply.base_resp : {};
-  if (status.code !== 0) {
-    throw new Error(typeof status.message === 'string' ? status.message : '');
-  }
+  const read = readReply(
+    await getNoticeMessages({
+      page,
+      size: PAGE_SIZE,
+      user_id: userId,
+      group: ENoticeGroup.LIKES_PAGE,
+    }),
+    { header: 'notice' },
+  );
+  if (!read.ok) return read;
+  const { reply } = read;
   const notices = Array.isArray(reply.notice_items) ? reply.notice_items.filter(isRecord) : [];
-  return { notices: notices as NoticeRecord[], hasMore: reply.has_more === true };
+  return { ok: true, notices: notices, hasMore: reply.has_more === true };
 }
 
 /**
@@ -75,8 +78,14 @@ export function useLikeNotices() {
     if (loading) return;
     update({ loading: true, failedAt: undefined });
     try {
-      const { notices, hasMore } = await fetchNoticePage(page, isActive);
-      if (!isActive()) return;
+      const fetched = await fetchNoticePage(page, isActive);
+      if (!fetched || !isActive()) return;
+      if (!fetched.ok) {
+        update({ failedAt: Date.now() });
+        showToast(fetched.message);
+        return;
+      }
+      const { notices, hasMore } = fetched;
       const current = stateRef.current;
       update(
         notices.length > 0
@@ -89,11 +98,6 @@ export function useLikeNotices() {
             }
           : { hasMore },
       );
-    } catch (error) {
-      if (error instanceof PageGone || !isActive()) return;
-      const message = error instanceof Error ? error.message : '';
-      update({ failedAt: Date.now() });
-      showToast(message);
     } finally {
       if (isActive()) update({ loading: false });
     }

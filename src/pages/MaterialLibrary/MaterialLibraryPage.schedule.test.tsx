@@ -11,8 +11,8 @@ import {
   sentDeletes,
   servePages,
   shownList,
-} from './librarySchedule.testkit';
-import { listRequests, settle, showPage, shownIds } from './libraryPage.testkit';
+} from '@/components/library/librarySchedule.testkit';
+import { listRequests, settle, showPage, shownIds } from '@/components/library/libraryPage.testkit';
 
 // Manage mode most often: it is where deletes happen.
 const PAGE_MODES = ['multiple_select', 'multiple_select', 'normal', 'single_select', 'from_npc'];

@@ -26,7 +26,7 @@ import {
   toasts,
   tracked,
   type ShowOptions,
-} from './libraryPage.testkit';
+} from '@/components/library/libraryPage.testkit';
 
 const PAGE = 'material_library_page';
 const OK = { status_code: 0, status_msg: '' };

@@ -7,15 +7,19 @@ import { GradientButton } from '@/components';
 import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
 
-import { AvatarGrid, useTileHandlers } from './AvatarGrid';
-import { LibraryFrame } from './LibraryFrame';
-import { LIST_STATUS } from './materialLoading';
-import { selectedIds } from './selection';
-import { StatusArea } from './StatusArea';
-import { useHardwareBack } from './useHardwareBack';
-import { useMaterialActions } from './useMaterialActions';
-import { LIBRARY_RULES } from './materialListEngine';
-import { useMaterialList } from './useMaterialList';
+import { useHardwareBack } from '@/app/useHardwareBack';
+import {
+  AvatarGrid,
+  LIBRARY_RULES,
+  LibraryFrame,
+  LIST_STATUS,
+  selectedIds,
+  StatusArea,
+  useMaterialActions,
+  useMaterialList,
+  useTileHandlers,
+} from '@/components/library';
+
 import { VoiceList } from './VoiceList';
 
 /**

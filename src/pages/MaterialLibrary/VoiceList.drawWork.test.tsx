@@ -5,7 +5,7 @@ import { EMaterialsPageMode } from '@/constants';
 import { fakeHost } from '@/test/host';
 
 import { MaterialLibraryPage } from '.';
-import { settle, showPage } from './libraryPage.testkit';
+import { settle, showPage } from '@/components/library/libraryPage.testkit';
 
 const renderer = () => screen.UNSAFE_getByType(FlashList).props.renderItem as unknown;
 

@@ -7,10 +7,15 @@ import { FIRST_DRAW, isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
-import { loadMoreFooter } from './loadMoreFooter';
-import { useRowPart, useRowStore, type RowStore } from './rowStore';
-import { useListRoom, type DrawnOf } from './useListRoom';
-import type { ListRoomChannel } from './materialListEngine';
+import {
+  loadMoreFooter,
+  useListRoom,
+  useRowPart,
+  useRowStore,
+  type DrawnOf,
+  type ListRoomChannel,
+  type RowStore,
+} from '@/components/library';
 
 type Props = {
   list: MaterialRecord[];

@@ -1,4 +1,4 @@
-import { assertLibraryUnderSchedules } from '@/pages/MaterialLibrary/librarySchedule.testkit';
+import { assertLibraryUnderSchedules } from '@/components/library/librarySchedule.testkit';
 import { propertyRuns } from '@/test/properties';
 
 import { ReadOnlyMaterialLibraryPage } from '.';

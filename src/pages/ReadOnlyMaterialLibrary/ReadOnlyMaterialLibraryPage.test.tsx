@@ -20,7 +20,7 @@ import {
   toasts,
   tracked,
   type ShowOptions,
-} from '@/pages/MaterialLibrary/libraryPage.testkit';
+} from '@/components/library/libraryPage.testkit';
 
 import { ReadOnlyMaterialLibraryPage } from '.';
 

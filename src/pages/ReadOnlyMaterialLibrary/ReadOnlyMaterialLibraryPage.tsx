@@ -4,15 +4,18 @@ import { StyleSheet } from 'react-native';
 import { getAppContexts } from '@/app/contexts';
 import { EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
-import { AvatarGrid, useTileHandlers } from '@/pages/MaterialLibrary/AvatarGrid';
-import { LibraryFrame } from '@/pages/MaterialLibrary/LibraryFrame';
-import { LIST_STATUS } from '@/pages/MaterialLibrary/materialLoading';
-import { selectedIds } from '@/pages/MaterialLibrary/selection';
-import { StatusArea } from '@/pages/MaterialLibrary/StatusArea';
-import { useHardwareBack } from '@/pages/MaterialLibrary/useHardwareBack';
-import { useMaterialActions } from '@/pages/MaterialLibrary/useMaterialActions';
-import { READ_ONLY_RULES } from '@/pages/MaterialLibrary/materialListEngine';
-import { useMaterialList } from '@/pages/MaterialLibrary/useMaterialList';
+import { useHardwareBack } from '@/app/useHardwareBack';
+import {
+  AvatarGrid,
+  LibraryFrame,
+  LIST_STATUS,
+  READ_ONLY_RULES,
+  selectedIds,
+  StatusArea,
+  useMaterialActions,
+  useMaterialList,
+  useTileHandlers,
+} from '@/components/library';
 
 /**
  * The library of route "materials_uneditable", opened from a character to pick its image among

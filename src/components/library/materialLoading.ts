@@ -1,7 +1,12 @@
 import type { MaterialListState } from '@/app/contexts';
 import { isBridgeError, type BridgeAnswer } from '@/bridge';
 import { EMaterialTabMode, EMaterialType } from '@/constants';
-import type { FavoriteImage, GetMaterialListReply, MaterialRecord } from '@/services';
+import {
+  readReply,
+  type FavoriteImage,
+  type GetMaterialListReply,
+  type MaterialRecord,
+} from '@/services';
 import { appendUnique, formatAvatarInfo, isRecord } from '@/utils';
 
 /** What the status view under the tabs shows; none while the list itself is shown. */
@@ -50,17 +55,6 @@ export function tabOfType(type: number): EMaterialTabMode {
     : EMaterialTabMode.VOICE;
 }
 
-export function typeOfTab(tab: string): EMaterialType {
-  return tab === EMaterialTabMode.VOICE
-    ? EMaterialType.MaterialType_Voice
-    : EMaterialType.MaterialType_Avatar;
-}
-
-/** The tracking prefix of a tab. */
-export function prefixOf(tab: string): 'pic' | 'voice' {
-  return tab === EMaterialTabMode.VOICE ? 'voice' : 'pic';
-}
-
 function records(value: unknown): MaterialRecord[] {
   return Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
 }
@@ -74,15 +68,10 @@ export type ListReply =
  * One page of a material list as the server answered it. A bridge failure and a reply without a
  * status header fail; a reply without `has_more` is the end of the list.
  */
-export function readListReply(reply: BridgeAnswer<GetMaterialListReply>, type: number): ListReply {
-  if (isBridgeError(reply)) return { ok: false, refused: false, message: reply.message };
-  if (!isRecord(reply) || !isRecord(reply.base_resp)) {
-    return { ok: false, refused: false, message: '' };
-  }
-  const { status_code, status_msg } = reply.base_resp;
-  if (status_code !== 0) {
-    return { ok: false, refused: true, message: typeof status_msg === 'string' ? status_msg : '' };
-  }
+export function readListReply(answer: BridgeAnswer<GetMaterialListReply>, type: number): ListReply {
+  const read = readReply(answer);
+  if (!read.ok) return read;
+  const { reply } = read;
   const list =
     type === EMaterialType.MaterialType_Avatar
       ? reply.material_avatar_data_list
@@ -120,4 +109,34 @@ export function mergeMaterials(
   incoming: readonly MaterialRecord[],
 ): MaterialRecord[] {
   return appendUnique(existing, incoming, materialIdOf);
+}
+
+/** A server page (or, with no records, one more step of the favourites) for a tab. */
+export interface ReplyToMerge {
+  records: readonly MaterialRecord[];
+  hasMore: boolean;
+  /** The page count after this reply. */
+  pageNum: number;
+  /** A load from page 0: the reply replaces the list. */
+  fresh: boolean;
+  /** The image tab's favourites, the next step of which follows the server's last page. */
+  favorites?: FavoritePaging;
+}
+
+/**
+ * What a reply makes of a tab's list, each id once: the server's records after the ones listed
+ * (none on a fresh load), then the next favourites when they are given.
+ */
+export function mergeReply(
+  current: MaterialListState,
+  reply: ReplyToMerge,
+): { material: MaterialListState; serverPart: MaterialRecord[]; favorites?: FavoritePaging } {
+  const serverPart = mergeMaterials(reply.fresh ? [] : current.list, reply.records);
+  const next = reply.favorites ? favoriteStep(reply.favorites, reply.fresh) : undefined;
+  const list = next ? mergeMaterials(serverPart, next.step) : serverPart;
+  return {
+    material: { list, pageNum: reply.pageNum, hasMore: reply.hasMore },
+    serverPart,
+    ...(next ? { favorites: next.paging } : {}),
+  };
 }

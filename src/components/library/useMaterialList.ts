@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { getAppContexts, type MaterialSelection, type MaterialsContextValue } from '@/app/contexts';
 import { EHostEvent, zqNativeEventListener, type HostEventSubscription } from '@/bridge';
@@ -8,7 +8,7 @@ import type { MaterialRecord } from '@/services';
 import {
   createMaterialListEngine,
   modeSet,
-  normaliseTab,
+  tabFor,
   type MaterialListContext,
   type MaterialListRules,
 } from './materialListEngine';
@@ -54,11 +54,7 @@ export function useMaterialList(rules: MaterialListRules, options: MaterialListO
   useLayoutEffect(() => engine.setContext(context));
   useLayoutEffect(() => engine.setShownTab(materialsTabMode), [engine, materialsTabMode]);
 
-  const [state, setState] = useState(engine.getState);
-  useLayoutEffect(() => {
-    setState(engine.getState());
-    return engine.subscribe(() => setState(engine.getState()));
-  }, [engine]);
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
   useEffect(() => () => engine.retire(), [engine]);
 
   // Showing the page, and again for each new user id.
@@ -128,7 +124,7 @@ export function useMaterialList(rules: MaterialListRules, options: MaterialListO
   return {
     engine,
     ...handlers,
-    tab: rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(materialsTabMode),
+    tab: tabFor(rules, materialsTabMode),
     modes,
     /** Items are in a selecting mode. */
     isSelecting: modes.material !== EMaterialActionMode.NORMAL,

@@ -11,7 +11,7 @@ import {
 import type { HostModuleName } from './types';
 
 // The contract as the host team's page (docs/host.md) tables it: one row per method, one per
-// event. A test holds the page to these rows, so the page cannot drift from the contract.
+// event. Only a test reads it: it holds the page to these rows, so the page cannot drift.
 
 const code = (text: string) => `\`${text}\``;
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHost } from '@/test/host';
 
-import { MaterialLibraryPage } from '.';
+import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
 import {
   LIST_PATH,
   listRequests,

@@ -1,7 +1,7 @@
 import { BridgeError } from '@/bridge';
 import type { FavoriteImage } from '@/services';
 
-import { favoriteStep, readFavoriteImages, readListReply } from './materialLoading';
+import { favoriteStep, mergeReply, readFavoriteImages, readListReply } from './materialLoading';
 
 const favourites = (count: number): FavoriteImage[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -89,5 +89,33 @@ describe('favourites', () => {
     const restarted = favoriteStep(paging, true);
     expect(restarted.step[0]).toMatchObject({ material_id: -1, figure_id: -1, is_native: true });
     expect(restarted.paging).toMatchObject({ current: 10, hasMore: true });
+  });
+});
+
+describe('mergeReply', () => {
+  const listed = { list: [{ material_id: 1 }, { material_id: 2 }], pageNum: 1, hasMore: true };
+  const ids = (records: readonly { material_id?: unknown }[]) =>
+    records.map((record) => Number(record.material_id));
+
+  test.each([
+    ['a load-more appends the new ids once', false, [2, 3], undefined, [1, 2, 3], [1, 2, 3]],
+    ['a fresh load replaces the list', true, [2, 3], undefined, [2, 3], [2, 3]],
+    ['the last server page is followed by favourites', false, [3], 0, [1, 2, 3, -1, -2], [1, 2, 3]],
+    ['a fresh last page starts the favourites over', true, [3], 12, [3, -1, -2], [3]],
+  ])('%s', (_name, fresh, incoming, current, expected, serverPart) => {
+    const favorites =
+      current === undefined ? undefined : { list: favourites(2), current, hasMore: true };
+    const merged = mergeReply(listed, {
+      records: incoming.map((id) => ({ material_id: id })),
+      hasMore: favorites === undefined,
+      pageNum: 2,
+      fresh,
+      favorites,
+    });
+    expect(ids(merged.material.list)).toEqual(expected);
+    expect(ids(merged.serverPart)).toEqual(serverPart);
+    expect(merged.material).toMatchObject({ pageNum: 2, hasMore: favorites === undefined });
+    expect(merged.favorites === undefined).toBe(favorites === undefined);
+    expect(ids(listed.list)).toEqual([1, 2]);
   });
 });

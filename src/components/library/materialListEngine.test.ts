@@ -1,13 +1,12 @@
-import type { GetMaterialListReply, MaterialRecord } from '@/services';
-import { fakeHost } from '@/test/host';
+import type { GetMaterialListReply, GetMaterialListRequest, MaterialRecord } from '@/services';
 import { idText } from '@/utils';
 
-import { LIST_PATH, listRequests } from './libraryPage.testkit';
 import {
   createMaterialListEngine,
   LIBRARY_RULES,
   type ListRoom,
   type MaterialListContext,
+  type MaterialListEffects,
   type MaterialListEngine,
 } from './materialListEngine';
 
@@ -28,13 +27,50 @@ const range = (from: number, to: number) =>
 
 type Reply = GetMaterialListReply | Promise<GetMaterialListReply>;
 
+type Route = (request: GetMaterialListRequest) => Reply;
+
+/** The engine's world: a server that answers by `route` (or refuses), and the host's favourites. */
+function fakeWorld() {
+  const world = {
+    route: (() => page([], false)) as Route,
+    refusal: undefined as string | undefined,
+    favoriteImages: [] as unknown[],
+    requests: [] as GetMaterialListRequest[],
+    favoriteFetches: 0,
+    toasts: [] as string[],
+    effects: {} as MaterialListEffects,
+  };
+  world.effects = {
+    fetchPage: (request) => {
+      world.requests.push(request);
+      const { refusal } = world;
+      return Promise.resolve(
+        refusal === undefined
+          ? world.route(request)
+          : { base_resp: { status_code: 1, status_msg: refusal } },
+      );
+    },
+    fetchFavorites: () => {
+      world.favoriteFetches += 1;
+      return Promise.resolve({ imageList: world.favoriteImages });
+    },
+    toast: (text) => void world.toasts.push(text),
+    track: () => undefined,
+  };
+  return world;
+}
+
+let world = fakeWorld();
+beforeEach(() => {
+  world = fakeWorld();
+});
+
 /** Server pages by type and page number; a page may be a promise the test settles later. */
 function serve(avatars: Record<number, Reply>, voices: Record<number, Reply> = {}) {
-  fakeHost.server.routes.set(LIST_PATH, (data) => {
-    const { material_type } = data.get_material_list_req_filter as { material_type: number };
-    const pages = material_type === 1 ? avatars : voices;
-    return pages[data.page as number] ?? { base_resp: OK, has_more: false };
-  });
+  world.route = (request) => {
+    const pages = request.get_material_list_req_filter.material_type === 1 ? avatars : voices;
+    return pages[request.page] ?? { base_resp: OK, has_more: false };
+  };
 }
 
 const page = (records: MaterialRecord[], hasMore: boolean, type: 1 | 2 = 1) => ({
@@ -49,11 +85,11 @@ function held() {
   return { promise, release };
 }
 
-const tick = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Lets every answer the host owes arrive, and the steps after them run; held ones stay held. */
+/** Lets every answer arrive, and the steps after them run; held ones stay held. */
 async function settle() {
-  for (let round = 0; round < 10; round += 1) await Promise.race([fakeHost.settle(), tick(5)]);
+  for (let round = 0; round < 10; round += 1) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** An engine over a page status that changes as the provider's does, with what it was told. */
@@ -73,26 +109,34 @@ function build(overrides: Partial<MaterialListContext> = {}) {
     setMaterialsPageMode: (mode) => (context.pageMode = mode),
     ...overrides,
   };
-  const engine = createMaterialListEngine(LIBRARY_RULES, context);
+  const engine = createMaterialListEngine(LIBRARY_RULES, context, world.effects);
   return { engine, context, told };
 }
 
 const ids = (records: readonly MaterialRecord[]) =>
   records.map((record) => idText(record.material_id));
 const avatarIds = (engine: MaterialListEngine) => ids(engine.getState().avatarMaterial.list);
-const pages = () => listRequests().map((request) => [request.material_type, request.page]);
+const pages = () =>
+  world.requests.map((request) => [
+    request.get_material_list_req_filter.material_type,
+    request.page,
+  ]);
 
 describe('paging', () => {
   test('the server nine at a time, then the favourites ten at a time, each id once; then nothing more is asked', async () => {
     serve({ 0: page(range(1, 9).map(avatar), true), 1: page(range(10, 12).map(avatar), false) });
     // Favourite 3 is also a server material.
-    fakeHost.state.favoriteImages = [3, ...range(-24, -1).reverse()].map(favourite);
+    world.favoriteImages = [3, ...range(-24, -1).reverse()].map(favourite);
     const { engine } = build();
 
     engine.show();
     await settle();
     expect(avatarIds(engine)).toEqual(range(1, 9).map(String));
-    expect(listRequests()[0]).toEqual({ page: 0, size: 9, user_id: 10001, material_type: 1 });
+    expect(world.requests[0]).toEqual({
+      page: 0,
+      size: 9,
+      get_material_list_req_filter: { user_id: 10001, material_type: 1 },
+    });
 
     engine.handleReachEnd();
     await settle();
@@ -115,11 +159,11 @@ describe('paging', () => {
 
   test('a refresh while only favourites remain reloads from page 0 and starts the favourites over', async () => {
     serve({ 0: page([avatar(1)], false) });
-    fakeHost.state.favoriteImages = range(-15, -1).reverse().map(favourite);
+    world.favoriteImages = range(-15, -1).reverse().map(favourite);
     const { engine } = build();
     engine.show();
     await settle();
-    fakeHost.server.routes.set(LIST_PATH, () => page([avatar(2)], false));
+    world.route = () => page([avatar(2)], false);
 
     await engine.refresh();
     await settle();
@@ -127,7 +171,7 @@ describe('paging', () => {
       [1, 0],
       [1, 0],
     ]);
-    expect(fakeHost.callsOf('getFavoriteImages')).toHaveLength(2);
+    expect(world.favoriteFetches).toBe(2);
     expect(avatarIds(engine)).toEqual(['2', ...range(-10, -1).reverse().map(String)]);
   });
 });
@@ -175,7 +219,7 @@ describe('one load at a time', () => {
     await settle();
     expect(engine.getState().avatarMaterial).toBe(before.avatarMaterial);
 
-    fakeHost.server.routes.set(LIST_PATH, () => page([avatar(2)], false));
+    world.route = () => page([avatar(2)], false);
     void engine.resetTab();
     await settle();
     expect(avatarIds(engine)).toEqual(loadsAgain ? ['2'] : []);
@@ -265,7 +309,7 @@ describe('a try at the end', () => {
     await settle();
     expect(pages()).toEqual([[1, 0]]);
 
-    fakeHost.server.refuse(LIST_PATH, 'busy');
+    world.refusal = 'busy';
     engine.handleReachEnd();
     await settle();
     // The same wheel turn or fling, still going when the failure came.
@@ -276,7 +320,7 @@ describe('a try at the end', () => {
     now += 100;
     channel.endAgain();
     await settle();
-    fakeHost.server.refuse(LIST_PATH, undefined);
+    world.refusal = undefined;
     now += 1_000;
     channel.endAgain();
     await settle();

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
 
@@ -10,24 +11,21 @@ import { getAppContexts } from '@/app/contexts';
  */
 export function useHardwareBack(onPressBack: () => void): void {
   const { portal } = getAppContexts();
-  const live = useRef({ portal, onPressBack });
-  useLayoutEffect(() => {
-    live.current = { portal, onPressBack };
+  // Registered by a focus callback, which React does not count as an effect.
+  const onHardwareBack = useLatestCallback(() => {
+    if (portal.actionSheetType) portal.setActionSheetType(undefined);
+    else if (portal.currentModal) portal.setCurrentModal(undefined);
+    else if (portal.currentPopup) portal.setCurrentPopup(undefined);
+    else onPressBack();
+    return true;
   });
 
   useFocusEffect(
     useCallback(() => {
       // The web build has no hardware back, and its stand-in complains when asked for one.
       if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const { portal: shown, onPressBack: back } = live.current;
-        if (shown.actionSheetType) shown.setActionSheetType(undefined);
-        else if (shown.currentModal) shown.setCurrentModal(undefined);
-        else if (shown.currentPopup) shown.setCurrentPopup(undefined);
-        else back();
-        return true;
-      });
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
       return () => subscription.remove();
-    }, []),
+    }, [onHardwareBack]),
   );
 }

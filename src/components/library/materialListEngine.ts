@@ -1,5 +1,5 @@
 import type { MaterialListState } from '@/app/contexts';
-import { track, ugcBridge } from '@/bridge';
+import { track, ugcBridge, type BridgeAnswer } from '@/bridge';
 import { LIBRARY_TRACK_PAGE, showToast } from '@/components';
 import { mayTryAgain } from '@/components/useEndAgain';
 import {
@@ -9,19 +9,22 @@ import {
   EMaterialsPageMode,
   MATERIALS_PAGE_MODE_MAP,
 } from '@/constants';
-import { getMaterialList, type MaterialRecord } from '@/services';
-import { idText, isRecord } from '@/utils';
+import {
+  getMaterialList,
+  type GetMaterialListReply,
+  type GetMaterialListRequest,
+  type MaterialRecord,
+} from '@/services';
+import { idText, isRecord, materialTypeOf } from '@/utils';
 
 import {
   EMPTY_LIST,
-  favoriteStep,
   INITIAL_FAVORITES,
   LIST_STATUS,
-  mergeMaterials,
+  mergeReply,
   readFavoriteImages,
   readListReply,
   tabOfType,
-  typeOfTab,
   type FavoritePaging,
   type ListStatus,
 } from './materialLoading';
@@ -55,6 +58,30 @@ export const READ_ONLY_RULES: MaterialListRules = Object.freeze({
   preselectEveryReply: true,
   listensToHost: false,
 });
+
+/**
+ * What the engine does to the world, handed in so that its rules can be run without a host: the
+ * server's list pages, the host's favourites, toasts and tracking events.
+ */
+export interface MaterialListEffects {
+  fetchPage: (request: GetMaterialListRequest) => Promise<BridgeAnswer<GetMaterialListReply>>;
+  fetchFavorites: () => Promise<unknown>;
+  toast: (text: string) => void;
+  track: (event: string, page: string, data: Record<string, unknown>) => void;
+}
+
+/** The effects of a page inside the host: its bridge and its server. */
+export const HOST_EFFECTS: MaterialListEffects = Object.freeze({
+  fetchPage: getMaterialList,
+  fetchFavorites: () => ugcBridge.getFavoriteImages(),
+  toast: showToast,
+  track,
+});
+
+/** The tab a page of these rules is on: the image tab alone, or the given tab normalised. */
+export function tabFor(rules: MaterialListRules, tab: unknown): EMaterialTabMode {
+  return rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tab);
+}
 
 /** The refusal of a tab that may not be chosen; the same text in every edition. */
 export const TAB_REFUSED_TOAST = '仅可选择图像素材';
@@ -208,11 +235,12 @@ const SELECTION_KEY = {
 export function createMaterialListEngine(
   rules: MaterialListRules,
   initialContext: MaterialListContext,
+  effects: MaterialListEffects = HOST_EFFECTS,
 ): MaterialListEngine {
   let state = initialMaterialPageState();
   const listeners = new Set<() => void>();
   let context = initialContext;
-  let tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(initialContext.statusTab);
+  let tab = tabFor(rules, initialContext.statusTab);
   let shownAt = Date.now();
 
   /** A load is running; further loads wait (refresh) or are dropped (load-more). */
@@ -261,7 +289,7 @@ export function createMaterialListEngine(
   function fetchFavoriteImages(): Promise<void> {
     favouritesSeq += 1;
     const seq = favouritesSeq;
-    const promise = ugcBridge.getFavoriteImages().then((answer) => {
+    const promise = effects.fetchFavorites().then((answer) => {
       if (seq !== favouritesSeq || !alive) return;
       update({ favorites: { list: readFavoriteImages(answer), current: 0, hasMore: true } });
     });
@@ -305,15 +333,11 @@ export function createMaterialListEngine(
       fillHeld = true;
       moreFailedAt = Date.now();
     }
-    showToast(message);
+    effects.toast(message);
     // A failed load-more keeps the list the user is reading; reaching the end again retries.
     update({
       listStatus: fresh ? { status: LIST_STATUS.ERROR, tab: of } : statusAfter(listOf(of).list, of),
     });
-  }
-
-  function holdIfNothingNew(before: readonly MaterialRecord[], after: readonly MaterialRecord[]) {
-    if (after.length === before.length) fillHeld = true;
   }
 
   /**
@@ -331,7 +355,7 @@ export function createMaterialListEngine(
     if (pageNum === 0 || !hasMore(tab)) return;
     const room = rooms.get(tab)?.();
     if (!room?.endInReach || room.count !== list.length || room.last !== list.at(-1)) return;
-    void loadMaterialList(typeOfTab(tab), false);
+    void loadMaterialList(materialTypeOf(tab), false);
   }
 
   function roomChannel(of: EMaterialTabMode): ListRoomChannel {
@@ -379,59 +403,62 @@ export function createMaterialListEngine(
       if (isAvatar && !fresh && !listState.hasMore) {
         await favouritesSettled();
         if (!belongs()) return leave();
-        const { step, paging } = favoriteStep(state.favorites, false);
-        const current = state.avatarMaterial;
-        const list = mergeMaterials(current.list, step);
+        const merged = mergeReply(state.avatarMaterial, {
+          records: [],
+          hasMore: false,
+          pageNum: state.avatarMaterial.pageNum,
+          fresh: false,
+          favorites: state.favorites,
+        });
         update({
-          favorites: paging,
-          avatarMaterial: { ...current, list, hasMore: false },
-          listStatus: statusAfter(list, of),
+          favorites: merged.favorites,
+          avatarMaterial: merged.material,
+          listStatus: statusAfter(merged.material.list, of),
         });
         return;
       }
 
       // A refresh always starts from page 0, so a deleted or renamed material never lingers.
       const page = fresh ? 0 : listState.pageNum;
-      const type = typeOfTab(of);
+      const type = materialTypeOf(of);
       if (initial) firstLoadOut = of;
-      const answer = await getMaterialList({
-        page,
-        size: rules.pageSize,
-        get_material_list_req_filter: { user_id: context.userId ?? 0, material_type: type },
-      }).finally(() => {
-        if (initial) firstLoadOut = undefined;
-      });
+      const answer = await effects
+        .fetchPage({
+          page,
+          size: rules.pageSize,
+          get_material_list_req_filter: { user_id: context.userId ?? 0, material_type: type },
+        })
+        .finally(() => {
+          if (initial) firstLoadOut = undefined;
+        });
       if (!belongs()) return leave();
       const reply = readListReply(answer, type);
       if (!reply.ok) return fail(of, fresh, reply.message);
 
-      if (isAvatar) {
-        const base = fresh ? [] : state.avatarMaterial.list;
-        const serverPart = mergeMaterials(base, reply.records);
-        let list = serverPart;
-        if (!reply.hasMore) {
-          await favouritesSettled();
-          if (!belongs()) return leave();
-          const { step, paging } = favoriteStep(state.favorites, fresh);
-          list = mergeMaterials(serverPart, step);
-          update({ favorites: paging });
-        }
-        if (!fresh) holdIfNothingNew(state.avatarMaterial.list, list);
-        update({
-          avatarMaterial: { list, pageNum: page + 1, hasMore: reply.hasMore },
-          listStatus: statusAfter(list, of),
-          ...preselection(list, serverPart, initial),
-        });
-      } else {
-        const base = fresh ? [] : state.voiceMaterial.list;
-        const list = mergeMaterials(base, reply.records);
-        if (!fresh) holdIfNothingNew(base, list);
-        update({
-          voiceMaterial: { list, pageNum: page + 1, hasMore: reply.hasMore },
-          listStatus: statusAfter(list, of),
-          ...voicePreselection(list, initial),
-        });
+      // The image tab's server pages are followed by the favourites once the server has no more.
+      const withFavorites = isAvatar && !reply.hasMore;
+      if (withFavorites) {
+        await favouritesSettled();
+        if (!belongs()) return leave();
       }
+      const before = listOf(of);
+      const merged = mergeReply(before, {
+        records: reply.records,
+        hasMore: reply.hasMore,
+        pageNum: page + 1,
+        fresh,
+        favorites: withFavorites ? state.favorites : undefined,
+      });
+      const { list } = merged.material;
+      if (!fresh && list.length === before.list.length) fillHeld = true;
+      update({
+        [isAvatar ? 'avatarMaterial' : 'voiceMaterial']: merged.material,
+        ...(merged.favorites ? { favorites: merged.favorites } : {}),
+        listStatus: statusAfter(list, of),
+        ...(isAvatar
+          ? preselection(list, merged.serverPart, initial)
+          : voicePreselection(list, initial)),
+      });
     } catch (error) {
       if (belongs()) fail(of, fresh, errorText(error));
     }
@@ -470,7 +497,7 @@ export function createMaterialListEngine(
     pending = undefined;
     const resolved = waiters;
     waiters = [];
-    await loadMaterialList(typeOfTab(tab), true, next.initial);
+    await loadMaterialList(materialTypeOf(tab), true, next.initial);
     resolved.forEach((resolve) => resolve());
   }
 
@@ -478,14 +505,14 @@ export function createMaterialListEngine(
     console.log('[handleReachEnd]', info);
     // The user reached the end: a load-more that failed or brought nothing is tried again.
     if (!running) fillHeld = false;
-    void loadMaterialList(typeOfTab(tab), false);
+    void loadMaterialList(materialTypeOf(tab), false);
   }
 
   function resetTab(arg?: { tab?: string }): Promise<void> {
     const given = isRecord(arg) ? arg.tab : undefined;
-    tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(given ?? context.statusTab);
+    tab = tabFor(rules, given ?? context.statusTab);
     context.setMaterialsTabMode(tab);
-    return loadMaterialList(typeOfTab(tab), true);
+    return loadMaterialList(materialTypeOf(tab), true);
   }
 
   function forgetLoads() {
@@ -524,20 +551,20 @@ export function createMaterialListEngine(
 
     show() {
       shownAt = Date.now();
-      track('page_view', LIBRARY_TRACK_PAGE, {});
+      effects.track('page_view', LIBRARY_TRACK_PAGE, {});
       update({ listStatus: { status: LIST_STATUS.EMPTY, tab } });
       context.setMaterialsTabMode(tab);
       void fetchFavoriteImages();
-      void loadMaterialList(typeOfTab(tab), true, true);
+      void loadMaterialList(materialTypeOf(tab), true, true);
     },
     showUserUnknown() {
       update({ listStatus: { status: LIST_STATUS.ERROR, tab } });
     },
-    refresh: () => loadMaterialList(typeOfTab(tab), true),
+    refresh: () => loadMaterialList(materialTypeOf(tab), true),
     resetTab,
     reloadTab(of) {
-      const changed = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(of ?? tab);
-      return changed === tab ? loadMaterialList(typeOfTab(changed), true) : Promise.resolve();
+      const changed = tabFor(rules, of ?? tab);
+      return changed === tab ? loadMaterialList(materialTypeOf(changed), true) : Promise.resolve();
     },
     forgetLoads,
     retire() {
@@ -551,7 +578,7 @@ export function createMaterialListEngine(
       const locked =
         mode === EInitMode.ADOPT || mode === EInitMode.EDIT || idText(npcInfo.npc_id) !== undefined;
       if (rules.avatarOnly || locked || !allowedTabs.includes(pressed)) {
-        showToast(TAB_REFUSED_TOAST);
+        effects.toast(TAB_REFUSED_TOAST);
         return;
       }
       void resetTab({ tab: pressed });

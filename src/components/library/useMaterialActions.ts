@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
-import { getAppContexts, type PortalEntry } from '@/app/contexts';
+import { getAppContexts } from '@/app/contexts';
 import type { NpcInfo } from '@/app/types';
 import {
   ENewPageType,
@@ -8,44 +9,46 @@ import {
   isBridgeError,
   rnBridge,
   rnBridgeHandler,
-  storage,
   track,
   ugcBridge,
   type BridgeAnswer,
 } from '@/bridge';
 import {
+  confirmThenDelete,
   createPressGate,
   genderOf,
   LIBRARY_TRACK_PAGE,
   showToast,
   trackLibraryClick,
+  trackPrefixOf,
 } from '@/components';
 import {
   EInitMode,
-  ELocalStorageKey,
   EMaterialTabMode,
   EMaterialsFooterMode,
   EMaterialsPageMode,
   EImageStatus,
-  EModal,
 } from '@/constants';
 import { t } from '@/i18n';
-import { deleteMaterial, type MaterialRecord, type MaterialReply } from '@/services';
-import { buildHandOver, idText, isNativeAvatar, isRecord, type HandOverRecord } from '@/utils';
+import { deleteMaterial, readReply, type MaterialRecord, type MaterialReply } from '@/services';
+import {
+  buildHandOver,
+  idText,
+  isNativeAvatar,
+  isRecord,
+  materialTypeOf,
+  type HandOverRecord,
+} from '@/utils';
 
-import { normaliseTab, type MaterialListRules } from './materialListEngine';
-import { prefixOf, typeOfTab } from './materialLoading';
+import { normaliseTab, tabFor, type MaterialListRules } from './materialListEngine';
 import type { MaterialList } from './useMaterialList';
 
 /** A delete's outcome: nothing when it worked, else the text to tell the user. */
 type DeleteOutcome = string | undefined;
 
 function serverOutcome(answer: BridgeAnswer<MaterialReply>): DeleteOutcome {
-  if (isBridgeError(answer)) return answer.message;
-  if (!isRecord(answer) || !isRecord(answer.base_resp)) return '';
-  const { status_code, status_msg } = answer.base_resp;
-  if (status_code === 0) return undefined;
-  return typeof status_msg === 'string' ? status_msg : '';
+  const read = readReply(answer);
+  return read.ok ? undefined : read.message;
 }
 
 function hostOutcome(answer: unknown): DeleteOutcome {
@@ -103,10 +106,8 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     stopSamplesOf: ugcData.stopSamplesOf,
     setPrePageType: ugcPage.setPrePageType,
   };
-  const live = useRef(current);
-  useLayoutEffect(() => {
-    live.current = current;
-  });
+  // The actions are made once; they read the page's values as they are when they run.
+  const live = useLatestCallback(() => current);
 
   const { engine } = list;
   const [actions] = useState(() => {
@@ -127,16 +128,12 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
 
     /** The page's own click events: "pic_page_click" or "voice_page_click" by the tab shown. */
     const trackClick = (click_name: string, extra: Record<string, unknown>) =>
-      trackLibraryClick(
-        rules.avatarOnly ? EMaterialTabMode.AVATAR : live.current.tab,
-        click_name,
-        extra,
-      );
+      trackLibraryClick(live().tab, click_name, extra);
 
     const handOver = (record: HandOverRecord) => {
       track('page_duration', LIBRARY_TRACK_PAGE, { duration: Date.now() - engine.shownAt() });
       void rnBridgeHandler.onResult({
-        requestCode: live.current.requestCode,
+        requestCode: live().requestCode,
         result: JSON.stringify(record),
       });
     };
@@ -157,13 +154,13 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
       );
 
     async function deleteSelectedMaterials(tabArg: string) {
-      const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
+      const tab = tabFor(rules, tabArg);
       const records = engine.selectionOf(tab);
       if (records.length === 0) return;
       const ids = records.map(reportedId);
       track('manage_confirm_click', LIBRARY_TRACK_PAGE, {
         material_id_list: rules.avatarOnly ? ids.map(String).join(',') : JSON.stringify(ids),
-        material_type: typeOfTab(tab),
+        material_type: materialTypeOf(tab),
       });
       // Cleared before the first wait, so a second tap finds nothing left to delete twice.
       engine.clearSelection(tab);
@@ -181,7 +178,7 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         ),
       );
       if (tab === EMaterialTabMode.VOICE) {
-        live.current.stopSamplesOf(records.filter((_, index) => outcomes[index] === undefined));
+        live().stopSamplesOf(records.filter((_, index) => outcomes[index] === undefined));
       }
       const failure = outcomes.find((outcome) => outcome !== undefined);
       const report = () =>
@@ -201,39 +198,19 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     }
 
     async function handleDeleteMaterial(isLatest: () => boolean, tabArg: string) {
-      const tab = rules.avatarOnly ? EMaterialTabMode.AVATAR : normaliseTab(tabArg);
+      const tab = tabFor(rules, tabArg);
       if (engine.selectionOf(tab).length === 0) return;
-      let skipDialog = false;
-      try {
-        skipDialog = (await storage.getItem(ELocalStorageKey.NO_MORE_REMIND)) === 'true';
-      } catch {
-        // An unreadable store asks again, as if nothing were stored.
-      }
-      // A newer press asked the store again: its answer opens the dialog, not this one.
-      if (!engine.isAlive() || !isLatest()) return;
-      if (skipDialog) {
-        void deleteSelectedMaterials(tab);
-        return;
-      }
-      // Closes this dialog only, never one opened after it.
-      const close = () =>
-        live.current.setCurrentModal((shown) => (shown === modal ? undefined : shown));
-      const modal: PortalEntry = {
-        type: EModal.DELETE_MATERIAL,
-        extraProps: {
-          onCancel: close,
-          onConfirm: () => {
-            void deleteSelectedMaterials(tab);
-            close();
-          },
-        },
-      };
-      live.current.setCurrentModal(modal);
+      await confirmThenDelete({
+        setCurrentModal: live().setCurrentModal,
+        // A newer press asked the store again: its answer opens the dialog, not this one.
+        stillWanted: () => engine.isAlive() && isLatest(),
+        remove: () => void deleteSelectedMaterials(tab),
+      });
     }
 
     async function handleCreateMaterial(isLatest: () => boolean, tabArg: string) {
       const tab = normaliseTab(tabArg);
-      trackClick(`create_${prefixOf(live.current.tab)}`, {});
+      trackClick(`create_${trackPrefixOf(live().tab)}`, {});
       const avatar = tab === EMaterialTabMode.AVATAR;
       const toPage = avatar ? ENewPageType.CREATE_AVATAR : ENewPageType.CREATE_VOICE;
       const answer = await ugcBridge.selectGender({
@@ -251,11 +228,11 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
           }),
         );
       }
-      live.current.setPrePageType(toPage);
+      live().setPrePageType(toPage);
     }
 
     async function handleSelectAndCreateNpc(isLatest: () => boolean) {
-      const { tab, footer, npcInfo, mode, pageMode } = live.current;
+      const { tab, footer, npcInfo, mode, pageMode } = live();
       const avatarSelection = engine.selectionOf(EMaterialTabMode.AVATAR);
       const voiceSelection = engine.selectionOf(EMaterialTabMode.VOICE);
       const avatar = avatarSelection[0];
@@ -283,12 +260,12 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
         trackClick('create_npc', { material_id: materialId });
         if (mode !== EInitMode.EDIT) {
           // Only what was chosen replaces the material in hand.
-          if (avatar) live.current.setImageData(avatar);
-          if (voice) live.current.setVoiceData(voice);
-          live.current.setNpcInfo(updated);
+          if (avatar) live().setImageData(avatar);
+          if (voice) live().setVoiceData(voice);
+          live().setNpcInfo(updated);
         }
         handOverCharacter(avatar, voice, isRecord(updated.meta_info) ? updated.meta_info : {});
-        live.current.setPrePageType(ENewPageType.CREATE_NPC);
+        live().setPrePageType(ENewPageType.CREATE_NPC);
         return;
       }
 

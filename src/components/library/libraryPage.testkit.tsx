@@ -19,6 +19,14 @@ const sentRequests = () =>
   fakeHost.callsOf('request').map((call) => fakeHost.decodedArgs(call)[0] as Sent);
 
 /** The list requests sent so far: page, size, user and type of each. */
+/** A thousand materials, each with a picture and a voice sample, for the lists' windowing. */
+export const THOUSAND: MaterialRecord[] = Array.from({ length: 1000 }, (_, index) => ({
+  material_id: index + 1,
+  material_name: `Material ${index + 1}`,
+  prologue_wav: `https://wav/${index + 1}.wav`,
+  avatar_info: { avatar_list: [{ avatar_tag: 1, avatar_img_url: `https://pic/${index + 1}.png` }] },
+}));
+
 export function listRequests() {
   return sentRequests()
     .filter((request) => request.url === LIST_PATH)

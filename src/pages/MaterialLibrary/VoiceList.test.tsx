@@ -1,0 +1,35 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { settle, THOUSAND } from '@/components/library/libraryPage.testkit';
+
+import { VoiceList } from './VoiceList';
+
+// Jest draws no layout: the list is told a phone-sized window and rows of a tile's height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('@/test/phoneLayout')>('@/test/phoneLayout').phoneSized(),
+);
+
+const noop = () => undefined;
+
+describe('a thousand materials', () => {
+  test('the voice column mounts only the rows near the screen', async () => {
+    renderWithProviders(
+      <VoiceList
+        list={THOUSAND}
+        selectedIds={new Set()}
+        isSelecting
+        currentPlay={{}}
+        handleSelect={noop}
+        onEndReached={noop}
+        onRefresh={noop}
+      />,
+    );
+    await settle();
+    const rows = screen.getAllByTestId(/^voice-row-\d+$/);
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows.length).toBeLessThan(60);
+    expect(screen.queryByTestId('voice-row-1000')).toBeNull();
+  });
+});
