@@ -35,6 +35,7 @@ import { useShallowStable } from './useShallowStable';
 import { initialRouteFor, ROUTES } from './routes';
 import {
   completeClientInfo,
+  createStartupGate,
   initAppUserInfo,
   initialClientInfo,
   resolveEditionId,
@@ -88,6 +89,9 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   const [currentPopup, setCurrentPopupState] = useState<PortalEntry | undefined>(undefined);
   const [actionSheetType, setActionSheetTypeState] = useState<string | undefined>(undefined);
 
+  // The draft count's answer waits for the user and the client information: one update for all.
+  const [startup] = useState(createStartupGate);
+
   // Applied on every building, before anything below looks up a text.
   initAppConfig(resolveEditionId(props.app_id, clientInfo));
   const edition = EditionConfig.vars;
@@ -99,11 +103,12 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
       setUserId(answer.userId);
       setClientInfo(completeClientInfo(answer.clientInfo));
       setStartupDone(true);
+      startup.open();
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [startup]);
 
   const [portalSetters] = useState<PortalSetters>(() => ({
     setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
@@ -130,7 +135,7 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
       <EditionContext.Provider value={edition}>
         <AppContext.Provider value={app}>
           <PortalContext.Provider value={portal}>
-            <CreationStateProvider initialProps={props}>
+            <CreationStateProvider initialProps={props} startup={startup}>
               <ModalCoverScope>
                 <View style={styles.root}>
                   {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet

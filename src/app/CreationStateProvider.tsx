@@ -28,6 +28,7 @@ import {
   readUgcInfo,
 } from './creationState';
 import { readNumber } from './hostNumbers';
+import type { StartupGate } from './startup';
 import type { InitialProperties, NpcInfo } from './types';
 import { useShallowStable } from './useShallowStable';
 
@@ -36,10 +37,12 @@ export const eventEmitter = new EventEmitter();
 
 type Props = {
   initialProps: InitialProperties;
+  /** Where the draft count waits for the start-up's answers (the root's); applied at once without. */
+  startup?: StartupGate;
   children: ReactNode;
 };
 
-export function CreationStateProvider({ initialProps, children }: Props) {
+export function CreationStateProvider({ initialProps, startup, children }: Props) {
   const { clientInfo } = getAppContexts().app;
   const ugcInfo = useMemo(() => readUgcInfo(initialProps.ugcInfo), [initialProps.ugcInfo]);
   const mode = getCreationMode(initialProps, ugcInfo);
@@ -149,7 +152,11 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     void ugcBridge.getUgcContext().then((answer) => {
       if (!active) return;
       const count = (answer as { draftCount?: unknown } | undefined)?.draftCount;
-      setDraftCount(readNumber(count));
+      const apply = () => {
+        if (active) setDraftCount(readNumber(count));
+      };
+      if (startup) startup.apply(apply);
+      else apply();
     });
     return () => {
       active = false;

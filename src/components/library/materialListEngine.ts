@@ -291,7 +291,13 @@ export function createMaterialListEngine(
     const seq = favouritesSeq;
     const promise = effects.fetchFavorites().then((answer) => {
       if (seq !== favouritesSeq || !alive) return;
-      update({ favorites: { list: readFavoriteImages(answer), current: 0, hasMore: true } });
+      // Kept without telling the page: nothing on screen shows the favourites until a merge of
+      // the list takes them in, which publishes them with its records (a phone answers the host's
+      // favourites before the server's page, and a draw for them would be a commit of its own).
+      state = {
+        ...state,
+        favorites: { list: readFavoriteImages(answer), current: 0, hasMore: true },
+      };
     });
     favourites = promise;
     return promise;
