@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -85,9 +85,6 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   const [userId, setUserId] = useState<number | undefined>(undefined);
   const [startupDone, setStartupDone] = useState(false);
   const [clientInfo, setClientInfo] = useState<ClientInfo>(() => initialClientInfo(props.app_id));
-  const [currentModal, setCurrentModalState] = useState<PortalEntry | undefined>(undefined);
-  const [currentPopup, setCurrentPopupState] = useState<PortalEntry | undefined>(undefined);
-  const [actionSheetType, setActionSheetTypeState] = useState<string | undefined>(undefined);
 
   // The draft count's answer waits for the user and the client information: one update for all.
   const [startup] = useState(createStartupGate);
@@ -110,31 +107,18 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     };
   }, [startup]);
 
-  const [portalSetters] = useState<PortalSetters>(() => ({
-    setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
-    setCurrentPopup: (popup?: PortalEntry) => setCurrentPopupState(popup),
-    setActionSheetType: (type?: string) => setActionSheetTypeState(type),
-  }));
-  const dropModal = useCallback((entry: PortalEntry) => setCurrentModalState(without(entry)), []);
-  const dropPopup = useCallback((entry: PortalEntry) => setCurrentPopupState(without(entry)), []);
-
   const app = useShallowStable<AppContextValue>({
     userId,
     clientInfo,
     requestCode: props.request_code,
     startupDone,
   });
-  const portalValues = useShallowStable({ currentModal, currentPopup, actionSheetType });
-  const portal = useMemo<PortalContextValue>(
-    () => ({ ...portalValues, ...portalSetters }),
-    [portalValues, portalSetters],
-  );
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <EditionContext.Provider value={edition}>
         <AppContext.Provider value={app}>
-          <PortalContext.Provider value={portal}>
+          <PortalProvider>
             <CreationStateProvider initialProps={props} startup={startup}>
               <ModalCoverScope>
                 <View style={styles.root}>
@@ -143,34 +127,79 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
                   <HiddenWhileCovered>
                     <ModalCoverScope>{children}</ModalCoverScope>
                   </HiddenWhileCovered>
-                  {currentPopup?.type ? (
-                    <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-                      <PopupHost
-                        current={currentPopup.type}
-                        extraProps={currentPopup.extraProps ?? {}}
-                      />
-                    </PortalEntryBoundary>
-                  ) : null}
-                  {currentModal?.type ? (
-                    <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-                      <ModalHost
-                        type={currentModal.type}
-                        extraProps={currentModal.extraProps ?? {}}
-                      />
-                    </PortalEntryBoundary>
-                  ) : null}
-                  <ClosingLayerGuard
-                    modalOpen={Boolean(currentModal?.type)}
-                    popupOpen={Boolean(currentPopup?.type)}
-                    sheetOpen={Boolean(actionSheetType)}
-                  />
+                  <PortalLayers />
                 </View>
               </ModalCoverScope>
             </CreationStateProvider>
-          </PortalContext.Provider>
+          </PortalProvider>
         </AppContext.Provider>
       </EditionContext.Provider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The portal's state and context. Its own component, so that opening or closing a dialog, popup or
+ * sheet draws it and the portal's readers, not the providers and scopes around the pages.
+ */
+function PortalProvider({ children }: { children: ReactNode }) {
+  const [currentModal, setCurrentModal] = useState<PortalEntry | undefined>(undefined);
+  const [currentPopup, setCurrentPopup] = useState<PortalEntry | undefined>(undefined);
+  const [actionSheetType, setActionSheetType] = useState<string | undefined>(undefined);
+  const [portalSetters] = useState<PortalSetters>(() => ({
+    setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModal(modal),
+    setCurrentPopup: (popup?: PortalEntry) => setCurrentPopup(popup),
+    setActionSheetType: (type?: string) => setActionSheetType(type),
+  }));
+  const portalValues = useShallowStable({ currentModal, currentPopup, actionSheetType });
+  const portal = useMemo<PortalContextValue>(
+    () => ({ ...portalValues, ...portalSetters }),
+    [portalValues, portalSetters],
+  );
+  const [drops] = useState<PortalDrops>(() => ({
+    dropModal: (entry) => setCurrentModal(without(entry)),
+    dropPopup: (entry) => setCurrentPopup(without(entry)),
+  }));
+  return (
+    <PortalContext.Provider value={portal}>
+      <PortalDropContext.Provider value={drops}>{children}</PortalDropContext.Provider>
+    </PortalContext.Provider>
+  );
+}
+
+/** Takes a dialog or popup that failed to draw out of the portal, unless another took its place. */
+interface PortalDrops {
+  dropModal: (entry: PortalEntry) => void;
+  dropPopup: (entry: PortalEntry) => void;
+}
+
+const PortalDropContext = createContext<PortalDrops>({
+  dropModal: () => undefined,
+  dropPopup: () => undefined,
+});
+
+/** The popup and modal the portal names, drawn over the pages, and the closing-layer guard. */
+function PortalLayers() {
+  const { currentModal, currentPopup, actionSheetType } = useContext(PortalContext);
+  const { dropModal, dropPopup } = useContext(PortalDropContext);
+  return (
+    <>
+      {currentPopup?.type ? (
+        <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
+          <PopupHost current={currentPopup.type} extraProps={currentPopup.extraProps ?? {}} />
+        </PortalEntryBoundary>
+      ) : null}
+      {currentModal?.type ? (
+        <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
+          <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
+        </PortalEntryBoundary>
+      ) : null}
+      <ClosingLayerGuard
+        modalOpen={Boolean(currentModal?.type)}
+        popupOpen={Boolean(currentPopup?.type)}
+        sheetOpen={Boolean(actionSheetType)}
+      />
+    </>
   );
 }
 

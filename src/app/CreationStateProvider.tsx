@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import EventEmitter from 'eventemitter3';
 import diff from 'microdiff';
 
@@ -9,7 +9,7 @@ import type { MaterialRecord } from '@/services/types';
 import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 
 import {
-  getAppContexts,
+  AppContext,
   UgcDataContext,
   UgcPageStatusContext,
   type CurrentPlay,
@@ -43,7 +43,8 @@ type Props = {
 };
 
 export function CreationStateProvider({ initialProps, startup, children }: Props) {
-  const { clientInfo } = getAppContexts().app;
+  // The app context alone: a change of the portal or of this provider's own contexts leaves it.
+  const { clientInfo } = useContext(AppContext);
   const ugcInfo = useMemo(() => readUgcInfo(initialProps.ugcInfo), [initialProps.ugcInfo]);
   const mode = getCreationMode(initialProps, ugcInfo);
 
