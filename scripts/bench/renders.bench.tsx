@@ -93,7 +93,8 @@ afterAll(() => {
 
 test('a tile tap in manage mode', async () => {
   const { avatars } = await showLibrary();
-  await act(() => pressByRole('button', 'Manage')());
+  act(() => pressByRole('button', 'Manage')());
+  await settle();
   const id = String(avatars[0]!.material_id);
   fireEvent(screen.getByTestId(`material-tile-image-${id}`), 'load');
   results['tile tap (manage)'] = await measure(press(`material-tile-${id}`));
@@ -105,7 +106,8 @@ test('a tile tap in manage mode', async () => {
 
 test('a voice row selected in manage mode', async () => {
   const { voices } = await showLibrary('voice');
-  await act(() => pressByRole('button', 'Manage')());
+  act(() => pressByRole('button', 'Manage')());
+  await settle();
   const id = String(voices[0]!.material_id);
   results['voice selection'] = await measure(press(`voice-row-action-${id}`));
   expect(screen.getByTestId(`voice-row-action-${id}`)).toHaveProp(
