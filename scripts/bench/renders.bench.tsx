@@ -16,12 +16,21 @@ import { fakeHost } from '@/test/host';
 
 import { recordCommits, type Rendered } from './commitHook';
 
-/** The components an interaction may redraw as the part whose look it changed. */
+/**
+ * The parts whose look an interaction may change, by the components that draw them (each with
+ * what it draws, the slot that shows or hides a part with the part): the rows, the footer with its
+ * count of selected materials, the action sheet, and the cover that hides the page from screen
+ * readers while the sheet is open (the cover's own component alone: the page lies inside it).
+ */
 const PARTS: Record<string, string> = {
   AvatarRow: 'grid rows',
   MarkedVoiceRow: 'voice rows',
+  FooterSlot: 'footer',
+  LibraryFooter: 'footer',
+  ActionSheetSlot: 'sheet',
   MaterialActionSheet: 'sheet',
 };
+const COVERS: Record<string, string> = { SheetCover: 'cover', HiddenWhileCovered: 'cover' };
 
 export interface InteractionRenders {
   commits: number;
@@ -51,6 +60,16 @@ async function measure(interaction: () => void): Promise<InteractionRenders> {
   let shell = 0;
   for (const components of rendered) {
     for (const { name, path: above } of components) {
+      // The cover's components, and the view the innermost of them draws.
+      const cover =
+        COVERS[name] ??
+        (name === 'View' && above[0] === 'HiddenWhileCovered' ? 'cover' : undefined);
+      if (cover) {
+        const part = (parts[cover] ??= { components: 0, rows: 0 });
+        part.components += 1;
+        if (name === 'SheetCover') part.rows += 1;
+        continue;
+      }
       const owner = [name, ...above].find((component) => component in PARTS);
       if (owner === undefined) {
         shell += 1;
@@ -59,7 +78,7 @@ async function measure(interaction: () => void): Promise<InteractionRenders> {
       }
       const part = (parts[PARTS[owner]!] ??= { components: 0, rows: 0 });
       part.components += 1;
-      if (name === owner) part.rows += 1;
+      if (name === owner && !owner.endsWith('Slot')) part.rows += 1;
     }
   }
   return { commits, shell, shellNames, parts };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,6 +19,7 @@ import { EditionConfig, initAppConfig } from './config';
 import {
   AppContext,
   PortalContext,
+  PortalSettersContext,
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
@@ -118,20 +119,19 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <EditionContext.Provider value={edition}>
         <AppContext.Provider value={app}>
-          <PortalProvider>
-            <CreationStateProvider initialProps={props} startup={startup}>
-              <ModalCoverScope>
-                <View style={styles.root}>
+          <CreationStateProvider initialProps={props} startup={startup}>
+            <ModalCoverScope>
+              <View style={styles.root}>
+                <PortalProvider>
                   {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
                     that a page draws inside itself covers that page's own scope instead. */}
                   <HiddenWhileCovered>
                     <ModalCoverScope>{children}</ModalCoverScope>
                   </HiddenWhileCovered>
-                  <PortalLayers />
-                </View>
-              </ModalCoverScope>
-            </CreationStateProvider>
-          </PortalProvider>
+                </PortalProvider>
+              </View>
+            </ModalCoverScope>
+          </CreationStateProvider>
         </AppContext.Provider>
       </EditionContext.Provider>
     </SafeAreaProvider>
@@ -139,8 +139,9 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
 }
 
 /**
- * The portal's state and context. Its own component, so that opening or closing a dialog, popup or
- * sheet draws it and the portal's readers, not the providers and scopes around the pages.
+ * The portal's state and context, and the popup and modal it names drawn over the pages. Its own
+ * component, so that opening or closing a dialog, popup or sheet draws it and the portal's
+ * readers, not the providers and scopes around the pages.
  */
 function PortalProvider({ children }: { children: ReactNode }) {
   const [currentModal, setCurrentModal] = useState<PortalEntry | undefined>(undefined);
@@ -156,50 +157,32 @@ function PortalProvider({ children }: { children: ReactNode }) {
     () => ({ ...portalValues, ...portalSetters }),
     [portalValues, portalSetters],
   );
-  const [drops] = useState<PortalDrops>(() => ({
-    dropModal: (entry) => setCurrentModal(without(entry)),
-    dropPopup: (entry) => setCurrentPopup(without(entry)),
+  // A dialog or popup that failed to draw leaves the portal, unless another took its place.
+  const [drops] = useState(() => ({
+    dropModal: (entry: PortalEntry) => setCurrentModal(without(entry)),
+    dropPopup: (entry: PortalEntry) => setCurrentPopup(without(entry)),
   }));
   return (
-    <PortalContext.Provider value={portal}>
-      <PortalDropContext.Provider value={drops}>{children}</PortalDropContext.Provider>
-    </PortalContext.Provider>
-  );
-}
-
-/** Takes a dialog or popup that failed to draw out of the portal, unless another took its place. */
-interface PortalDrops {
-  dropModal: (entry: PortalEntry) => void;
-  dropPopup: (entry: PortalEntry) => void;
-}
-
-const PortalDropContext = createContext<PortalDrops>({
-  dropModal: () => undefined,
-  dropPopup: () => undefined,
-});
-
-/** The popup and modal the portal names, drawn over the pages, and the closing-layer guard. */
-function PortalLayers() {
-  const { currentModal, currentPopup, actionSheetType } = useContext(PortalContext);
-  const { dropModal, dropPopup } = useContext(PortalDropContext);
-  return (
-    <>
-      {currentPopup?.type ? (
-        <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-          <PopupHost current={currentPopup.type} extraProps={currentPopup.extraProps ?? {}} />
-        </PortalEntryBoundary>
-      ) : null}
-      {currentModal?.type ? (
-        <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-          <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
-        </PortalEntryBoundary>
-      ) : null}
-      <ClosingLayerGuard
-        modalOpen={Boolean(currentModal?.type)}
-        popupOpen={Boolean(currentPopup?.type)}
-        sheetOpen={Boolean(actionSheetType)}
-      />
-    </>
+    <PortalSettersContext.Provider value={portalSetters}>
+      <PortalContext.Provider value={portal}>
+        {children}
+        {currentPopup?.type ? (
+          <PortalEntryBoundary entry={currentPopup} onDrop={drops.dropPopup}>
+            <PopupHost current={currentPopup.type} extraProps={currentPopup.extraProps ?? {}} />
+          </PortalEntryBoundary>
+        ) : null}
+        {currentModal?.type ? (
+          <PortalEntryBoundary entry={currentModal} onDrop={drops.dropModal}>
+            <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
+          </PortalEntryBoundary>
+        ) : null}
+        <ClosingLayerGuard
+          modalOpen={Boolean(currentModal?.type)}
+          popupOpen={Boolean(currentPopup?.type)}
+          sheetOpen={Boolean(actionSheetType)}
+        />
+      </PortalContext.Provider>
+    </PortalSettersContext.Provider>
   );
 }
 

@@ -10,7 +10,11 @@ import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 
 import {
   AppContext,
+  createValueStore,
+  CurrentPlayContext,
   UgcDataContext,
+  UgcDataSettersContext,
+  UgcPageStatusSettersContext,
   UgcPageStatusContext,
   type CurrentPlay,
   type UgcDataContextValue,
@@ -52,7 +56,6 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
   const [npcInfo, setNpcInfoState] = useState<NpcInfo>({});
   const [imageData, setImageDataState] = useState<MaterialRecord>({});
   const [voiceData, setVoiceDataState] = useState<MaterialRecord>({});
-  const [currentPlay, setCurrentPlay] = useState<CurrentPlay>({});
   const [loraAvatar, setLoraAvatar] = useState<unknown>(undefined);
   const [materialsTabMode, setMaterialsTabMode] = useState(() => getInitialTab(initialProps));
   const [materialsPageMode, setMaterialsPageMode] = useState<string>(EMaterialsPageMode.NORMAL);
@@ -66,13 +69,11 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
   );
 
   const playerRef = useRef<AudioPlayer | undefined>(undefined);
-  const currentPlayRef = useRef<CurrentPlay>({});
   // Made once: the setters never change, and the context values below list only the values.
-  const [{ dataSetters, pageSetters }] = useState(() => {
-    const changePlay = (play: CurrentPlay) => {
-      currentPlayRef.current = play;
-      setCurrentPlay(play);
-    };
+  const [{ dataSetters, pageSetters, playing }] = useState(() => {
+    // The sample playing lives outside React state: the rows that mark it read it from here.
+    const playing = createValueStore<CurrentPlay>({});
+    const changePlay = (play: CurrentPlay) => playing.set(play);
     const data: UgcDataSetters = {
       setOriginNpcInfo: (fields: NpcInfo) =>
         setOriginNpcInfoState((previous) => ({ ...previous, ...fields })),
@@ -88,7 +89,7 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
         // Only a sample on the web is played; at any other address the voice has no sample.
         if (!isWebAddress(play.wavUrl)) return;
         // Compared as the voice rows compare them to show the playing mark.
-        if (isSameSample(currentPlayRef.current, play)) {
+        if (isSameSample(playing.current, play)) {
           playerRef.current?.pause();
           changePlay({});
           return;
@@ -97,8 +98,8 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
         changePlay(play);
       },
       stopSamplesOf: (materials: readonly MaterialRecord[]) => {
-        const playing = currentPlayRef.current.material_id;
-        if (!materials.some((material) => sameId(material.material_id, playing))) return;
+        const playingId = playing.current.material_id;
+        if (!materials.some((material) => sameId(material.material_id, playingId))) return;
         playerRef.current?.release();
         changePlay({});
       },
@@ -109,7 +110,7 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
       setMaterialsTabMode,
       setNeedRefresh,
     };
-    return { dataSetters: data, pageSetters: page };
+    return { dataSetters: data, pageSetters: page, playing };
   });
   const { setOriginNpcInfo, setNpcInfo, setImageData, setVoiceData } = dataSetters;
   const changePlay = dataSetters.setCurrentPlay;
@@ -172,7 +173,6 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
     npcInfo,
     imageData,
     voiceData,
-    currentPlay,
     loraAvatar,
     materialsTabMode,
     materialsPageMode,
@@ -189,8 +189,15 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
     NPCINFO_POPUP_HEIGHT_MAP: popupHeights,
   });
   const ugcData = useMemo<UgcDataContextValue>(
-    () => ({ ...dataValues, ...dataSetters }),
-    [dataValues, dataSetters],
+    () => ({
+      ...dataValues,
+      ...dataSetters,
+      // The sample playing when read; what draws it reads `CurrentPlayContext`.
+      get currentPlay() {
+        return playing.current;
+      },
+    }),
+    [dataValues, dataSetters, playing],
   );
   const ugcPage = useMemo<UgcPageStatusContextValue>(
     () => ({ ...pageValues, ...pageSetters }),
@@ -198,8 +205,16 @@ export function CreationStateProvider({ initialProps, startup, children }: Props
   );
 
   return (
-    <UgcDataContext.Provider value={ugcData}>
-      <UgcPageStatusContext.Provider value={ugcPage}>{children}</UgcPageStatusContext.Provider>
-    </UgcDataContext.Provider>
+    <UgcDataSettersContext.Provider value={dataSetters}>
+      <UgcPageStatusSettersContext.Provider value={pageSetters}>
+        <CurrentPlayContext.Provider value={playing}>
+          <UgcDataContext.Provider value={ugcData}>
+            <UgcPageStatusContext.Provider value={ugcPage}>
+              {children}
+            </UgcPageStatusContext.Provider>
+          </UgcDataContext.Provider>
+        </CurrentPlayContext.Provider>
+      </UgcPageStatusSettersContext.Provider>
+    </UgcDataSettersContext.Provider>
   );
 }

@@ -147,6 +147,8 @@ export interface MaterialListEngine {
   getState: () => MaterialPageState;
   subscribe: (listener: () => void) => () => void;
   setContext: (context: MaterialListContext) => void;
+  /** The shared values as last handed in, for actions that read them when they run. */
+  contextNow: () => MaterialListContext;
   /** The tab on show, as the page status now holds it (ignored on a page of the image tab only). */
   setShownTab: (tab: string) => void;
   shownTab: () => EMaterialTabMode;
@@ -546,6 +548,7 @@ export function createMaterialListEngine(
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    contextNow: () => context,
     setContext(next) {
       context = next;
     },
