@@ -68,7 +68,7 @@ async function bundleFigure() {
   figure('Bundle weight', ratio, BUDGETS.bundle, `${kb(appBytes)} ÷ bare app ${kb(bareBytes)}`);
 }
 
-/** The Jest benchmarks (`*.bench.tsx`) of the named figures (tap, commits) in one Jest run. */
+/** The Jest benchmarks (`*.bench.tsx`) of the named figures (tap, renders, commits) in one Jest run. */
 async function jestFigures(names) {
   const files = {
     tap: 'tapCost.bench.tsx',

@@ -31,9 +31,11 @@ export interface MaterialListOptions {
 }
 
 /**
- * Holds a library page's list engine, hands it the shared values it reads, and draws its state:
- * the lists, the selections and the status, with the page's lifecycle wired to it (showing the
- * page for each user, the host's refresh event, `needRefresh`). The page component lays it out.
+ * Holds a library page's list engine and draws its state: the lists and the status, with the
+ * page's lifecycle wired to it (showing the page for each user, the host's refresh event,
+ * `needRefresh`). The page component lays it out. The selections go to the rows through
+ * `selectedIds` and to the bars through `useMaterialsContext`, the creation data to the engine
+ * through `useEngineContext`: a tap or a sheet does not draw the page.
  */
 export function useMaterialList(rules: MaterialListRules, options: MaterialListOptions = {}) {
   // What the page itself draws and starts with; the creation data goes to the engine through
