@@ -3,8 +3,8 @@
 // the test suite's wall time alone is seconds.
 //   npm run bench                  every figure; the test suite's from the record of a cold
 //                                  `npm test` of this commit (CI's), else from a fresh clone
-//   npm run bench -- bundle tap    only the named figures (bundle, tap, commits, heap, rows,
-//                                  first, suite)
+//   npm run bench -- bundle tap    only the named figures (bundle, tap, renders, commits, heap,
+//                                  rows, first, suite)
 //   npm run bench -- --advisory first
 //                                  the named figures are measured and printed, but a miss of
 //                                  theirs does not make the run fail
@@ -18,6 +18,7 @@ import { root } from '../hermesBundle.mjs';
 
 import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
+import { commitFigures, renderFigures } from './interactionFigures.mjs';
 
 /** The heap figures seen when these budgets were set (1.25, 1.20, 1.22) plus 10 %. */
 const HEAP_BUDGETS = { avatars: 1.38, voices: 1.32, notices: 1.35 };
@@ -26,10 +27,9 @@ const BUDGETS = {
   bundle: 1.45,
   tapCost: 2,
   tapTime: 0.05,
-  // React commits and the list's synchronous layout measurements from mounting a long list page
-  // to the first frame with a row: on a device each commit is a render and a layout pass on the
-  // JavaScript thread, and each measurement a read of the native layout.
-  commits: 8,
+  // The list's synchronous layout measurements from mounting a long list page to the first frame
+  // with a row (each a read of the native layout on a device); the commits' budgets are in
+  // interactionFigures.mjs.
   measurements: 26,
   // The heap with 1,000 records ÷ with 20, per list: the figures seen when the budget was set,
   // plus 10 %, so that growth fails the run.
@@ -68,9 +68,13 @@ async function bundleFigure() {
   figure('Bundle weight', ratio, BUDGETS.bundle, `${kb(appBytes)} ÷ bare app ${kb(bareBytes)}`);
 }
 
-/** The Jest benchmarks (`*.bench.tsx`) of the named figures (tap, commits) in one Jest run. */
+/** The Jest benchmarks (`*.bench.tsx`) of the named figures (tap, renders, commits) in one Jest run. */
 async function jestFigures(names) {
-  const files = { tap: 'tapCost.bench.tsx', commits: 'firstRow.bench.tsx' };
+  const files = {
+    tap: 'tapCost.bench.tsx',
+    renders: 'renders.bench.tsx',
+    commits: 'firstRow.bench.tsx',
+  };
   const asked = Object.keys(files).filter((name) => names.has(name));
   if (asked.length === 0) return;
   const out = mkdtempSync(path.join(os.tmpdir(), 'quarlen-bench-'));
@@ -83,8 +87,14 @@ async function jestFigures(names) {
     });
     if (code !== 0) throw new Error(`the Jest benchmarks failed:\n${output}`);
     if (names.has('tap')) tapFigures(JSON.parse(readFileSync(path.join(out, 'tap.json'), 'utf8')));
+    if (names.has('renders')) {
+      measuring = 'renders';
+      renderFigures(JSON.parse(readFileSync(path.join(out, 'renders.json'), 'utf8')), figure);
+    }
     if (names.has('commits')) {
-      commitFigures(JSON.parse(readFileSync(path.join(out, 'firstRow.json'), 'utf8')));
+      measuring = 'commits';
+      const pages = JSON.parse(readFileSync(path.join(out, 'firstRow.json'), 'utf8'));
+      commitFigures(pages, figure, BUDGETS.measurements);
     }
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -100,28 +110,6 @@ function tapFigures(tap) {
     `tiles rendered by a selection tap (most of 30 taps), ${tap.tilesMounted} tiles mounted`,
   );
   figure('Tap time', tap.tapTime, BUDGETS.tapTime, 'actual ÷ base duration, median of 30 taps');
-}
-
-function commitFigures(pages) {
-  measuring = 'commits';
-  // Gated: the schedule every Jest test runs. Beside it, the schedule closer to a phone, where
-  // each host answer before the records is a commit of its own.
-  for (const [page, { together, 'one by one': oneByOne }] of Object.entries(pages)) {
-    figure(
-      `Commits before the first row (${page})`,
-      together.commits,
-      BUDGETS.commits,
-      `from mounting to the first frame with a row, 1,000 records, ${together.drawn} ${together.unit} drawn; ${oneByOne.commits} with the host answering call by call`,
-    );
-  }
-  for (const [page, { together, 'one by one': oneByOne }] of Object.entries(pages)) {
-    figure(
-      `Measurements before the first row (${page})`,
-      together.measurements,
-      BUDGETS.measurements,
-      `the list's synchronous layout measurements in those commits; ${oneByOne.measurements} call by call`,
-    );
-  }
 }
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -239,7 +227,7 @@ async function suiteFigure() {
   }
 }
 
-const ALL = ['bundle', 'tap', 'commits', 'heap', 'rows', 'first', 'suite'];
+const ALL = ['bundle', 'tap', 'renders', 'commits', 'heap', 'rows', 'first', 'suite'];
 async function main() {
   const args = process.argv.slice(2);
   const advisoryAt = args.indexOf('--advisory');

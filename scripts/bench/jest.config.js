@@ -9,5 +9,7 @@ module.exports = {
   rootDir: path.resolve(__dirname, '../..'),
   roots: ['<rootDir>/scripts/bench'],
   testMatch: ['**/*.bench.tsx'],
+  // React's commit hook goes in before anything loads React (the renders benchmark reads it).
+  setupFiles: ['<rootDir>/scripts/bench/commitHook.ts', ...project.setupFiles],
   reporters: ['default'],
 };

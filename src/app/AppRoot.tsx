@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,6 +19,7 @@ import { EditionConfig, initAppConfig } from './config';
 import {
   AppContext,
   PortalContext,
+  PortalSettersContext,
   type AppContextValue,
   type PortalContextValue,
   type PortalEntry,
@@ -35,6 +36,7 @@ import { useShallowStable } from './useShallowStable';
 import { initialRouteFor, ROUTES } from './routes';
 import {
   completeClientInfo,
+  createStartupGate,
   initAppUserInfo,
   initialClientInfo,
   resolveEditionId,
@@ -84,9 +86,9 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
   const [userId, setUserId] = useState<number | undefined>(undefined);
   const [startupDone, setStartupDone] = useState(false);
   const [clientInfo, setClientInfo] = useState<ClientInfo>(() => initialClientInfo(props.app_id));
-  const [currentModal, setCurrentModalState] = useState<PortalEntry | undefined>(undefined);
-  const [currentPopup, setCurrentPopupState] = useState<PortalEntry | undefined>(undefined);
-  const [actionSheetType, setActionSheetTypeState] = useState<string | undefined>(undefined);
+
+  // The draft count's answer waits for the user and the client information: one update for all.
+  const [startup] = useState(createStartupGate);
 
   // Applied on every building, before anything below looks up a text.
   initAppConfig(resolveEditionId(props.app_id, clientInfo));
@@ -99,19 +101,12 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
       setUserId(answer.userId);
       setClientInfo(completeClientInfo(answer.clientInfo));
       setStartupDone(true);
+      startup.open();
     });
     return () => {
       active = false;
     };
-  }, []);
-
-  const [portalSetters] = useState<PortalSetters>(() => ({
-    setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModalState(modal),
-    setCurrentPopup: (popup?: PortalEntry) => setCurrentPopupState(popup),
-    setActionSheetType: (type?: string) => setActionSheetTypeState(type),
-  }));
-  const dropModal = useCallback((entry: PortalEntry) => setCurrentModalState(without(entry)), []);
-  const dropPopup = useCallback((entry: PortalEntry) => setCurrentPopupState(without(entry)), []);
+  }, [startup]);
 
   const app = useShallowStable<AppContextValue>({
     userId,
@@ -119,53 +114,75 @@ export function AppProviders({ initialProps: props, children }: ProvidersProps) 
     requestCode: props.request_code,
     startupDone,
   });
-  const portalValues = useShallowStable({ currentModal, currentPopup, actionSheetType });
-  const portal = useMemo<PortalContextValue>(
-    () => ({ ...portalValues, ...portalSetters }),
-    [portalValues, portalSetters],
-  );
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <EditionContext.Provider value={edition}>
         <AppContext.Provider value={app}>
-          <PortalContext.Provider value={portal}>
-            <CreationStateProvider initialProps={props}>
-              <ModalCoverScope>
-                <View style={styles.root}>
+          <CreationStateProvider initialProps={props} startup={startup}>
+            <ModalCoverScope>
+              <View style={styles.root}>
+                <PortalProvider>
                   {/* Screen readers leave the pages alone while a dialog or popup is open. A sheet
                     that a page draws inside itself covers that page's own scope instead. */}
                   <HiddenWhileCovered>
                     <ModalCoverScope>{children}</ModalCoverScope>
                   </HiddenWhileCovered>
-                  {currentPopup?.type ? (
-                    <PortalEntryBoundary entry={currentPopup} onDrop={dropPopup}>
-                      <PopupHost
-                        current={currentPopup.type}
-                        extraProps={currentPopup.extraProps ?? {}}
-                      />
-                    </PortalEntryBoundary>
-                  ) : null}
-                  {currentModal?.type ? (
-                    <PortalEntryBoundary entry={currentModal} onDrop={dropModal}>
-                      <ModalHost
-                        type={currentModal.type}
-                        extraProps={currentModal.extraProps ?? {}}
-                      />
-                    </PortalEntryBoundary>
-                  ) : null}
-                  <ClosingLayerGuard
-                    modalOpen={Boolean(currentModal?.type)}
-                    popupOpen={Boolean(currentPopup?.type)}
-                    sheetOpen={Boolean(actionSheetType)}
-                  />
-                </View>
-              </ModalCoverScope>
-            </CreationStateProvider>
-          </PortalContext.Provider>
+                </PortalProvider>
+              </View>
+            </ModalCoverScope>
+          </CreationStateProvider>
         </AppContext.Provider>
       </EditionContext.Provider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The portal's state and context, and the popup and modal it names drawn over the pages. Its own
+ * component, so that opening or closing a dialog, popup or sheet draws it and the portal's
+ * readers, not the providers and scopes around the pages.
+ */
+function PortalProvider({ children }: { children: ReactNode }) {
+  const [currentModal, setCurrentModal] = useState<PortalEntry | undefined>(undefined);
+  const [currentPopup, setCurrentPopup] = useState<PortalEntry | undefined>(undefined);
+  const [actionSheetType, setActionSheetType] = useState<string | undefined>(undefined);
+  const [portalSetters] = useState<PortalSetters>(() => ({
+    setCurrentModal: (modal?: PortalEntry | PortalEntryUpdate) => setCurrentModal(modal),
+    setCurrentPopup: (popup?: PortalEntry) => setCurrentPopup(popup),
+    setActionSheetType: (type?: string) => setActionSheetType(type),
+  }));
+  const portalValues = useShallowStable({ currentModal, currentPopup, actionSheetType });
+  const portal = useMemo<PortalContextValue>(
+    () => ({ ...portalValues, ...portalSetters }),
+    [portalValues, portalSetters],
+  );
+  // A dialog or popup that failed to draw leaves the portal, unless another took its place.
+  const [drops] = useState(() => ({
+    dropModal: (entry: PortalEntry) => setCurrentModal(without(entry)),
+    dropPopup: (entry: PortalEntry) => setCurrentPopup(without(entry)),
+  }));
+  return (
+    <PortalSettersContext.Provider value={portalSetters}>
+      <PortalContext.Provider value={portal}>
+        {children}
+        {currentPopup?.type ? (
+          <PortalEntryBoundary entry={currentPopup} onDrop={drops.dropPopup}>
+            <PopupHost current={currentPopup.type} extraProps={currentPopup.extraProps ?? {}} />
+          </PortalEntryBoundary>
+        ) : null}
+        {currentModal?.type ? (
+          <PortalEntryBoundary entry={currentModal} onDrop={drops.dropModal}>
+            <ModalHost type={currentModal.type} extraProps={currentModal.extraProps ?? {}} />
+          </PortalEntryBoundary>
+        ) : null}
+        <ClosingLayerGuard
+          modalOpen={Boolean(currentModal?.type)}
+          popupOpen={Boolean(currentPopup?.type)}
+          sheetOpen={Boolean(actionSheetType)}
+        />
+      </PortalContext.Provider>
+    </PortalSettersContext.Provider>
   );
 }
 

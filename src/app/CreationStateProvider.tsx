@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import EventEmitter from 'eventemitter3';
 import diff from 'microdiff';
 
@@ -9,8 +9,12 @@ import type { MaterialRecord } from '@/services/types';
 import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 
 import {
-  getAppContexts,
+  AppContext,
+  createValueStore,
+  CurrentPlayContext,
   UgcDataContext,
+  UgcDataSettersContext,
+  UgcPageStatusSettersContext,
   UgcPageStatusContext,
   type CurrentPlay,
   type UgcDataContextValue,
@@ -28,6 +32,7 @@ import {
   readUgcInfo,
 } from './creationState';
 import { readNumber } from './hostNumbers';
+import type { StartupGate } from './startup';
 import type { InitialProperties, NpcInfo } from './types';
 import { useShallowStable } from './useShallowStable';
 
@@ -36,11 +41,14 @@ export const eventEmitter = new EventEmitter();
 
 type Props = {
   initialProps: InitialProperties;
+  /** Where the draft count waits for the start-up's answers (the root's); applied at once without. */
+  startup?: StartupGate;
   children: ReactNode;
 };
 
-export function CreationStateProvider({ initialProps, children }: Props) {
-  const { clientInfo } = getAppContexts().app;
+export function CreationStateProvider({ initialProps, startup, children }: Props) {
+  // The app context alone: a change of the portal or of this provider's own contexts leaves it.
+  const { clientInfo } = useContext(AppContext);
   const ugcInfo = useMemo(() => readUgcInfo(initialProps.ugcInfo), [initialProps.ugcInfo]);
   const mode = getCreationMode(initialProps, ugcInfo);
 
@@ -48,7 +56,6 @@ export function CreationStateProvider({ initialProps, children }: Props) {
   const [npcInfo, setNpcInfoState] = useState<NpcInfo>({});
   const [imageData, setImageDataState] = useState<MaterialRecord>({});
   const [voiceData, setVoiceDataState] = useState<MaterialRecord>({});
-  const [currentPlay, setCurrentPlay] = useState<CurrentPlay>({});
   const [loraAvatar, setLoraAvatar] = useState<unknown>(undefined);
   const [materialsTabMode, setMaterialsTabMode] = useState(() => getInitialTab(initialProps));
   const [materialsPageMode, setMaterialsPageMode] = useState<string>(EMaterialsPageMode.NORMAL);
@@ -62,13 +69,11 @@ export function CreationStateProvider({ initialProps, children }: Props) {
   );
 
   const playerRef = useRef<AudioPlayer | undefined>(undefined);
-  const currentPlayRef = useRef<CurrentPlay>({});
   // Made once: the setters never change, and the context values below list only the values.
-  const [{ dataSetters, pageSetters }] = useState(() => {
-    const changePlay = (play: CurrentPlay) => {
-      currentPlayRef.current = play;
-      setCurrentPlay(play);
-    };
+  const [{ dataSetters, pageSetters, playing }] = useState(() => {
+    // The sample playing lives outside React state: the rows that mark it read it from here.
+    const playing = createValueStore<CurrentPlay>({});
+    const changePlay = (play: CurrentPlay) => playing.set(play);
     const data: UgcDataSetters = {
       setOriginNpcInfo: (fields: NpcInfo) =>
         setOriginNpcInfoState((previous) => ({ ...previous, ...fields })),
@@ -84,7 +89,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
         // Only a sample on the web is played; at any other address the voice has no sample.
         if (!isWebAddress(play.wavUrl)) return;
         // Compared as the voice rows compare them to show the playing mark.
-        if (isSameSample(currentPlayRef.current, play)) {
+        if (isSameSample(playing.current, play)) {
           playerRef.current?.pause();
           changePlay({});
           return;
@@ -93,8 +98,8 @@ export function CreationStateProvider({ initialProps, children }: Props) {
         changePlay(play);
       },
       stopSamplesOf: (materials: readonly MaterialRecord[]) => {
-        const playing = currentPlayRef.current.material_id;
-        if (!materials.some((material) => sameId(material.material_id, playing))) return;
+        const playingId = playing.current.material_id;
+        if (!materials.some((material) => sameId(material.material_id, playingId))) return;
         playerRef.current?.release();
         changePlay({});
       },
@@ -105,7 +110,7 @@ export function CreationStateProvider({ initialProps, children }: Props) {
       setMaterialsTabMode,
       setNeedRefresh,
     };
-    return { dataSetters: data, pageSetters: page };
+    return { dataSetters: data, pageSetters: page, playing };
   });
   const { setOriginNpcInfo, setNpcInfo, setImageData, setVoiceData } = dataSetters;
   const changePlay = dataSetters.setCurrentPlay;
@@ -149,7 +154,11 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     void ugcBridge.getUgcContext().then((answer) => {
       if (!active) return;
       const count = (answer as { draftCount?: unknown } | undefined)?.draftCount;
-      setDraftCount(readNumber(count));
+      const apply = () => {
+        if (active) setDraftCount(readNumber(count));
+      };
+      if (startup) startup.apply(apply);
+      else apply();
     });
     return () => {
       active = false;
@@ -164,7 +173,6 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     npcInfo,
     imageData,
     voiceData,
-    currentPlay,
     loraAvatar,
     materialsTabMode,
     materialsPageMode,
@@ -181,8 +189,15 @@ export function CreationStateProvider({ initialProps, children }: Props) {
     NPCINFO_POPUP_HEIGHT_MAP: popupHeights,
   });
   const ugcData = useMemo<UgcDataContextValue>(
-    () => ({ ...dataValues, ...dataSetters }),
-    [dataValues, dataSetters],
+    () => ({
+      ...dataValues,
+      ...dataSetters,
+      // The sample playing when read; what draws it reads `CurrentPlayContext`.
+      get currentPlay() {
+        return playing.current;
+      },
+    }),
+    [dataValues, dataSetters, playing],
   );
   const ugcPage = useMemo<UgcPageStatusContextValue>(
     () => ({ ...pageValues, ...pageSetters }),
@@ -190,8 +205,16 @@ export function CreationStateProvider({ initialProps, children }: Props) {
   );
 
   return (
-    <UgcDataContext.Provider value={ugcData}>
-      <UgcPageStatusContext.Provider value={ugcPage}>{children}</UgcPageStatusContext.Provider>
-    </UgcDataContext.Provider>
+    <UgcDataSettersContext.Provider value={dataSetters}>
+      <UgcPageStatusSettersContext.Provider value={pageSetters}>
+        <CurrentPlayContext.Provider value={playing}>
+          <UgcDataContext.Provider value={ugcData}>
+            <UgcPageStatusContext.Provider value={ugcPage}>
+              {children}
+            </UgcPageStatusContext.Provider>
+          </UgcDataContext.Provider>
+        </CurrentPlayContext.Provider>
+      </UgcPageStatusSettersContext.Provider>
+    </UgcDataSettersContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, type Context } from 'react';
 
 import type { ClientInfo, NpcInfo } from './types';
 import type { MaterialRecord } from '@/services/types';
@@ -147,8 +147,6 @@ const UGC_PAGE_SETTERS: UgcPageStatusSetters = Object.freeze({
   setNeedRefresh: doNothing,
 });
 
-export const UgcPageStatusSettersContext = createContext<UgcPageStatusSetters>(UGC_PAGE_SETTERS);
-
 export const UgcPageStatusContext = createContext<UgcPageStatusContextValue>({
   mode: 'create',
   isOnlyView: false,
@@ -200,15 +198,97 @@ export interface AppContexts {
   ugcPage: UgcPageStatusContextValue;
 }
 
-/** Reads the app, portal, creation data and page status contexts at once. */
-export function useAppContexts(): AppContexts {
+const APP_CONTEXTS: { [K in keyof AppContexts]: Context<AppContexts[K]> } = {
+  app: AppContext,
+  portal: PortalContext,
+  ugcData: UgcDataContext,
+  ugcPage: UgcPageStatusContext,
+};
+type AppContextName = keyof AppContexts;
+const ALL_CONTEXTS = Object.keys(APP_CONTEXTS) as AppContextName[];
+
+/**
+ * Reads the app, portal, creation data and page status contexts; given names, only those, so the
+ * reader draws again only when one of them changes.
+ */
+export function useAppContexts(): AppContexts;
+export function useAppContexts<K extends AppContextName>(...names: K[]): Pick<AppContexts, K>;
+export function useAppContexts(...names: AppContextName[]): Partial<AppContexts> {
+  const read: Partial<Record<AppContextName, unknown>> = {};
+  // `use` reads a context wherever it is called; the names of a call site do not change.
+  for (const name of names.length > 0 ? names : ALL_CONTEXTS) {
+    read[name] = use(APP_CONTEXTS[name] as Context<unknown>);
+  }
+  return read as Partial<AppContexts>;
+}
+
+/** The shared state's setters, which never change. */
+export interface AppSetters {
+  portal: PortalSetters;
+  ugcData: UgcDataSetters;
+  ugcPage: UgcPageStatusSetters;
+}
+
+/**
+ * The setters apart from the values, for components that set and do not show: a change of a value
+ * does not draw them again. The root's providers provide them beside the product's contexts, and
+ * whoever provides one of the product's contexts inside the root provides its setters too (the
+ * dev host's gallery does). Where none is provided (a provider of the product's context alone, or
+ * none at all), the setters are read from the product's context.
+ */
+export const PortalSettersContext = createContext<PortalSetters | undefined>(undefined);
+export const UgcDataSettersContext = createContext<UgcDataSetters | undefined>(undefined);
+export const UgcPageStatusSettersContext = createContext<UgcPageStatusSetters | undefined>(
+  undefined,
+);
+
+/** Reads the setters of the portal, the creation data and the page status. */
+export function useAppSetters(): AppSetters {
   return {
-    app: useContext(AppContext),
-    portal: useContext(PortalContext),
-    ugcData: useContext(UgcDataContext),
-    ugcPage: useContext(UgcPageStatusContext),
+    portal: use(PortalSettersContext) ?? use(PortalContext),
+    ugcData: use(UgcDataSettersContext) ?? use(UgcDataContext),
+    ugcPage: use(UgcPageStatusSettersContext) ?? use(UgcPageStatusContext),
   };
 }
+
+/** The one accessor of the setters; a hook under the name the pages know, as `getAppContexts`. */
+export const getAppSetters = useAppSetters;
+
+/** A value kept outside React, read by the components that show it (`useSyncExternalStore`). */
+export interface ValueStore<T> {
+  readonly current: T;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** A value store and the one way to change it, which tells the readers when the value changes. */
+export function createValueStore<T>(initial: T): ValueStore<T> & { set: (value: T) => void } {
+  const listeners = new Set<() => void>();
+  let current = initial;
+  return {
+    get current() {
+      return current;
+    },
+    set(value) {
+      if (Object.is(current, value)) return;
+      current = value;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The sample playing, as the voice rows read it: a start or stop draws the rows whose mark
+ * changes, not the readers of the creation data. The root's creation state provides it; outside
+ * it nothing plays.
+ */
+export const CurrentPlayContext = createContext<ValueStore<CurrentPlay>>({
+  current: {},
+  subscribe: () => () => undefined,
+});
 
 /** The one accessor of the shared state that code reads; a hook under the name the pages know. */
 export const getAppContexts = useAppContexts;

@@ -74,3 +74,32 @@ export function resolveEditionId(property: unknown, clientInfo: ClientInfo | und
   if (isEditionId(clientInfo?.app_id)) return clientInfo.app_id;
   return EAppId.mireva;
 }
+
+/**
+ * Lets answers that come before the start-up's own (the user and the client information) wait
+ * for them, so that all land in one update: a phone answers each host call on a turn of its own,
+ * and each answer applied on arrival would be a commit (a render and a layout pass) of its own.
+ * An answer that comes once the start-up is done is applied at once, so none is held for long
+ * and none waits on an answer that never comes.
+ */
+export interface StartupGate {
+  /** Applies `update` with the start-up's answers, or now when they are in. */
+  apply(update: () => void): void;
+  /** The start-up's answers are being applied: the updates held apply with them. */
+  open(): void;
+}
+
+export function createStartupGate(): StartupGate {
+  let held: (() => void)[] | undefined = [];
+  return {
+    apply(update) {
+      if (held) held.push(update);
+      else update();
+    },
+    open() {
+      const updates = held ?? [];
+      held = undefined;
+      updates.forEach((update) => update());
+    },
+  };
+}

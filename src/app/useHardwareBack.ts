@@ -10,7 +10,7 @@ import { getAppContexts } from '@/app/contexts';
  * popup, and otherwise does what the page's own back control does.
  */
 export function useHardwareBack(onPressBack: () => void): void {
-  const { portal } = getAppContexts();
+  const { portal } = getAppContexts('portal');
   // Registered by a focus callback, which React does not count as an effect.
   const onHardwareBack = useLatestCallback(() => {
     if (portal.actionSheetType) portal.setActionSheetType(undefined);

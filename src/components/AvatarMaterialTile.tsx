@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import useLatestCallback from 'use-latest-callback';
 
-import { getAppContexts } from '@/app/contexts';
+import { getAppSetters } from '@/app/contexts';
 import { editionEmptyPic, images } from '@/assets/images';
 import { EAvatarTag, EImageStatus, EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
 import { t } from '@/i18n';
@@ -170,7 +170,7 @@ export function useAvatarTileActions(): {
   const navigation = useNavigation<
     NavigationProp<ParamListBase> & StackActionHelpers<ParamListBase>
   >();
-  const { portal, ugcData, ugcPage } = getAppContexts();
+  const { portal, ugcData, ugcPage } = getAppSetters();
 
   // One preview per tap: a second tap before the preview has come up pushes nothing. The page is
   // open to taps again once the user is back on it.

@@ -16,6 +16,12 @@ import { useModalLayer } from './ModalCover';
 
 type Props = {
   masked?: boolean;
+  /**
+   * The holder hides what lies behind the sheet itself, in the draw that shows the sheet
+   * (`HiddenWhileCovered` given `covered`), so the sheet does not report itself to the scope: a
+   * report, made once the sheet is drawn, would draw the scope again in a second commit.
+   */
+  holderHides?: boolean;
   /** Called the moment a finger goes down on the mask, not on release. */
   onClickMask?: () => void;
   /** testID of the mask, for owners whose tests touch it. */
@@ -49,6 +55,7 @@ const MASK_PRESS_IN: object = Platform.select({ web: { delayPressIn: 0 }, defaul
  */
 export function BottomSheet({
   masked = false,
+  holderHides = false,
   onClickMask,
   maskTestID,
   defaultHeight,
@@ -58,7 +65,7 @@ export function BottomSheet({
   accessibilityLabel,
   children,
 }: Props) {
-  useModalLayer(masked);
+  useModalLayer(masked && !holderHides);
   const sheet = (
     <View
       style={[

@@ -40,7 +40,7 @@ export function LibraryFooter(props: Props) {
     handleMaterialsPageModeChange,
     handleSelectAndCreateNpc,
   } = props;
-  const { materialsTabMode, mode: creationMode } = getAppContexts().ugcPage;
+  const { materialsTabMode, mode: creationMode } = getAppContexts('ugcPage').ugcPage;
   const { avatarMaterial, voiceMaterial, avatarSelection } = useContext(MaterialsContext);
   const enabled = footerEnabled({ ...props, avatarMaterial, voiceMaterial, avatarSelection });
   const onAvatarTab = tabMode === EMaterialTabMode.AVATAR;

@@ -17,7 +17,7 @@ type Props = {
 
 /** The library's title bar: close or back at the left, "Manage" or "Exit" at the right. */
 export function LibraryHeader({ mode, onPressBack, handleMaterialsPageModeChange }: Props) {
-  const { materialsTabMode } = getAppContexts().ugcPage;
+  const { materialsTabMode } = getAppContexts('ugcPage').ugcPage;
 
   const manage = () => {
     trackLibraryClick(materialsTabMode, 'manage');

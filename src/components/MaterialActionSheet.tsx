@@ -35,6 +35,8 @@ export type MaterialActionSheetProps = {
   useConfirmCallback?: () => void;
   /** Whether the owner page is still shown (always, when absent): late answers then set nothing. */
   isOwnerShown?: () => boolean;
+  /** The owner hides its page from screen readers while the sheet is open (`BottomSheet`). */
+  holderHides?: boolean;
 };
 
 /**
@@ -118,6 +120,7 @@ export function MaterialActionSheet(props: MaterialActionSheetProps) {
   return (
     <BottomSheet
       masked
+      holderHides={props.holderHides}
       onClickMask={close}
       maskTestID="action-sheet-mask"
       defaultHeight={height}

@@ -1,9 +1,9 @@
-import { useContext } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';
-import { PortalContext, UgcDataContext } from '@/app/contexts';
+import { CurrentPlayContext, PortalContext, UgcDataContext } from '@/app/contexts';
 import type { MaterialRecord } from '@/services/types';
 import { fakeHost } from '@/test/host';
 import { MockSound } from '@/test/mockSound';
@@ -101,10 +101,12 @@ describe('VoiceMaterialRow', () => {
   });
 });
 
-/** Rows as a page draws them: playing worked out from the creation state's `currentPlay`. */
+/** Rows as a page draws them: playing worked out from the sample the creation state plays. */
 function VoiceList({ records }: { records: MaterialRecord[] }) {
   const { onPlay, onMore } = useVoiceRowActions();
-  const { currentPlay, voiceData } = useContext(UgcDataContext);
+  const playing = useContext(CurrentPlayContext);
+  const currentPlay = useSyncExternalStore(playing.subscribe, () => playing.current);
+  const { voiceData } = useContext(UgcDataContext);
   const { actionSheetType } = useContext(PortalContext);
   return (
     <View>

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 
-import { getAppContexts, type CurrentPlay } from '@/app/contexts';
+import { getAppSetters, type CurrentPlay } from '@/app/contexts';
 import { images } from '@/assets/images';
 import { EMaterialTabMode } from '@/constants';
 import { t } from '@/i18n';
@@ -102,7 +102,7 @@ export function useVoiceRowActions(): {
   onPlay: (record: MaterialRecord) => void;
   onMore: (record: MaterialRecord) => void;
 } {
-  const { portal, ugcData } = getAppContexts();
+  const { portal, ugcData } = getAppSetters();
   const onPlay = useLatestCallback((record: MaterialRecord) => {
     ugcData.handlePlaying({
       material_id: record.material_id,

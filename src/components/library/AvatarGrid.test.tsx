@@ -23,7 +23,7 @@ describe('a thousand materials', () => {
     renderWithProviders(
       <AvatarGrid
         list={THOUSAND}
-        selectedIds={new Set(['2'])}
+        selection={{ current: new Set(['2']), subscribe: () => noop }}
         isSelecting={false}
         tileHandlers={TILE_HANDLERS}
         onEndReached={noop}

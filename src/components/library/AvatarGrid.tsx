@@ -12,7 +12,7 @@ import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
 import { loadMoreFooter } from './loadMoreFooter';
-import { useRowPart, useRowStore, type RowStore } from './rowStore';
+import { useRowPart, type RowStore } from './rowStore';
 import { useListRoom, type DrawnOf } from './useListRoom';
 import type { ListRoomChannel } from './materialListEngine';
 
@@ -43,8 +43,8 @@ type TileProps = Pick<AvatarMaterialTileProps, 'isSelecting' | 'appId'> & {
 
 type Props = TileProps & {
   list: MaterialRecord[];
-  /** Ids (as text) of the selected materials. */
-  selectedIds: ReadonlySet<string>;
+  /** Ids (as text) of the selected materials, where the rows read them. */
+  selection: RowStore<ReadonlySet<string>>;
   onEndReached: (info?: unknown) => void;
   onRefresh: () => void;
   /** The next page is being fetched: a loading row under the grid. */
@@ -62,7 +62,7 @@ interface GridRow {
 /** The avatar materials three to a row, filled from the left; only rows near the screen mount. */
 export function AvatarGrid({
   list,
-  selectedIds,
+  selection,
   isSelecting,
   appId,
   tileHandlers,
@@ -74,7 +74,6 @@ export function AvatarGrid({
 }: Props) {
   const rows = useMemo(() => gridRows(list), [list]);
   const { ref, onCommitLayoutEffect, endAgain } = useListRoom(room, drawnRows);
-  const selection = useRowStore(selectedIds);
   // The selection is not in here: a tap redraws the rows whose choices changed, not the list.
   const renderItem = useCallback<ListRenderItem<GridRow>>(
     ({ item, index }) => (

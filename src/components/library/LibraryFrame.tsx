@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,11 @@ import {
   MaterialActionSheet,
 } from '@/components';
 
+import { useHardwareBack } from '@/app/useHardwareBack';
+
 import { LIST_STATUS } from './materialLoading';
 import { MaterialTabs } from './MaterialTabs';
-import type { MaterialList } from './useMaterialList';
+import { useEngineContext, useMaterialsContext, type MaterialList } from './useMaterialList';
 
 type Props = {
   list: MaterialList;
@@ -24,7 +26,6 @@ type Props = {
   /** The list, or the empty or error view in its place. */
   children: ReactNode;
   showFooter: boolean;
-  voiceSelectedLength: number;
   onPressBack: () => void;
   handleCreateMaterial?: (tab: string) => void;
   handleDeleteMaterial: (tab: string) => void;
@@ -35,7 +36,9 @@ type Props = {
 
 /**
  * What both library pages draw around their list: the header, the tabs, the loading overlay over
- * the list area, the footer, and the action sheet while the portal names one.
+ * the list area, the footer, and the action sheet while the portal names one. A selection tap,
+ * the sheet opening and closing, and a change of the creation data draw the parts of it that show
+ * them (the bars' state, the footer, the sheet's slot), not the frame and the page.
  */
 export function LibraryFrame({
   list,
@@ -43,21 +46,20 @@ export function LibraryFrame({
   onTabPress,
   children,
   showFooter,
-  voiceSelectedLength,
   onPressBack,
   handleCreateMaterial,
   handleDeleteMaterial,
   handleSelectAndCreateNpc,
   reloadAfterSheet,
 }: Props) {
-  const { portal } = getAppContexts();
   const insets = useSafeAreaInsets();
   const { engine, tab, modes, listStatus } = list;
   return (
-    <MaterialsContext.Provider value={list.materialsContext}>
+    <LibraryState list={list}>
+      <HardwareBack onPressBack={onPressBack} />
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         {/* While the sheet is open, the page under it is left to the screen reader. */}
-        <HiddenWhileCovered>
+        <SheetCover>
           <LibraryHeader
             mode={modes.head}
             onPressBack={onPressBack}
@@ -68,32 +70,80 @@ export function LibraryFrame({
             {children}
             {listStatus.status === LIST_STATUS.LOADING ? <LoadingOverlay /> : null}
           </View>
-          {showFooter && !portal.actionSheetType ? (
-            <View style={styles.footer}>
-              <LibraryFooter
-                mode={modes.footer}
-                tabMode={tab}
-                avatarSelectedLength={list.avatarSelection.list.length}
-                voiceSelectedLength={voiceSelectedLength}
-                handleCreateMaterial={handleCreateMaterial}
-                handleDeleteMaterial={handleDeleteMaterial}
-                handleMaterialsPageModeChange={engine.handleMaterialsPageModeChange}
-                handleSelectAndCreateNpc={handleSelectAndCreateNpc}
-              />
-            </View>
+          {showFooter ? (
+            <FooterSlot
+              mode={modes.footer}
+              tabMode={tab}
+              handleCreateMaterial={handleCreateMaterial}
+              handleDeleteMaterial={handleDeleteMaterial}
+              handleMaterialsPageModeChange={engine.handleMaterialsPageModeChange}
+              handleSelectAndCreateNpc={handleSelectAndCreateNpc}
+            />
           ) : null}
-        </HiddenWhileCovered>
-        {portal.actionSheetType ? (
-          <MaterialActionSheet
-            tabMode={tab}
-            page={LIBRARY_TRACK_PAGE}
-            deleteConfirmCallback={reloadAfterSheet}
-            renameConfirmCallback={reloadAfterSheet}
-          />
-        ) : null}
+        </SheetCover>
+        <ActionSheetSlot
+          tabMode={tab}
+          deleteConfirmCallback={reloadAfterSheet}
+          renameConfirmCallback={reloadAfterSheet}
+        />
       </View>
+    </LibraryState>
+  );
+}
+
+/** The library's shared state for its bars, and the engine's shared values. */
+function LibraryState({ list, children }: { list: MaterialList; children: ReactNode }) {
+  useEngineContext(list);
+  return (
+    <MaterialsContext.Provider value={useMaterialsContext(list)}>
+      {children}
     </MaterialsContext.Provider>
   );
+}
+
+function HardwareBack({ onPressBack }: { onPressBack: () => void }) {
+  useHardwareBack(onPressBack);
+  return null;
+}
+
+type FooterSlotProps = Omit<
+  ComponentProps<typeof LibraryFooter>,
+  'avatarSelectedLength' | 'voiceSelectedLength'
+>;
+
+/** The footer with the selections' counts, hidden while the sheet is open. */
+function FooterSlot(props: FooterSlotProps) {
+  const { actionSheetType } = getAppContexts('portal').portal;
+  const { avatarSelection, voiceSelection } = useContext(MaterialsContext);
+  if (actionSheetType) return null;
+  return (
+    <View style={styles.footer}>
+      <LibraryFooter
+        {...props}
+        avatarSelectedLength={avatarSelection?.list.length ?? 0}
+        voiceSelectedLength={voiceSelection?.list.length ?? 0}
+      />
+    </View>
+  );
+}
+
+type SheetSlotProps = Pick<
+  ComponentProps<typeof MaterialActionSheet>,
+  'tabMode' | 'deleteConfirmCallback' | 'renameConfirmCallback'
+>;
+
+/** The action sheet while the portal names one. */
+function ActionSheetSlot(props: SheetSlotProps) {
+  const { actionSheetType } = getAppContexts('portal').portal;
+  return actionSheetType ? (
+    <MaterialActionSheet page={LIBRARY_TRACK_PAGE} holderHides {...props} />
+  ) : null;
+}
+
+/** The page under the sheet, hidden from screen readers in the draw that opens the sheet. */
+function SheetCover({ children }: { children: ReactNode }) {
+  const { actionSheetType } = getAppContexts('portal').portal;
+  return <HiddenWhileCovered covered={Boolean(actionSheetType)}>{children}</HiddenWhileCovered>;
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import fc from 'fast-check';
 
+import { EMaterialTabMode } from '@/constants';
 import type { FavoriteImage, MaterialRecord } from '@/services';
 import type { ChaosPlan } from '@/sim/chaos';
 import type { HostCall } from '@/sim/fakeHost';
@@ -256,8 +257,7 @@ export async function runLibraryScenario(s: fc.Scheduler, page: ReactElement, in
           await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
           list = shownList();
         }
-        const selection = list.tab === 'voice' ? list.voiceSelection : list.avatarSelection;
-        const before = texts(selection.list);
+        const before = texts(list.engine.selectionOf(list.tab));
         const [button] = screen.queryAllByText(/^Delete \(\d+\)$/);
         if (!button) return;
         // A double tap.
@@ -343,7 +343,9 @@ export function checkLibraryInvariants(run: Awaited<ReturnType<typeof runLibrary
   expect(duplicates(texts(list.avatarMaterial.list))).toEqual([]);
   expect(duplicates(texts(list.voiceMaterial.list))).toEqual([]);
   expect(['loading', 'load_more']).not.toContain(list.listStatus.status);
-  for (const selection of [list.avatarSelection.list, list.voiceSelection.list]) {
+  for (const selection of [EMaterialTabMode.AVATAR, EMaterialTabMode.VOICE].map((tab) =>
+    list.engine.selectionOf(tab),
+  )) {
     const keys = texts(selection);
     expect(keys.filter((key) => !run.shown.has(key))).toEqual([]);
     expect(new Set(keys).size).toBe(keys.length);

@@ -147,6 +147,8 @@ export interface MaterialListEngine {
   getState: () => MaterialPageState;
   subscribe: (listener: () => void) => () => void;
   setContext: (context: MaterialListContext) => void;
+  /** The shared values as last handed in, for actions that read them when they run. */
+  contextNow: () => MaterialListContext;
   /** The tab on show, as the page status now holds it (ignored on a page of the image tab only). */
   setShownTab: (tab: string) => void;
   shownTab: () => EMaterialTabMode;
@@ -291,7 +293,13 @@ export function createMaterialListEngine(
     const seq = favouritesSeq;
     const promise = effects.fetchFavorites().then((answer) => {
       if (seq !== favouritesSeq || !alive) return;
-      update({ favorites: { list: readFavoriteImages(answer), current: 0, hasMore: true } });
+      // Kept without telling the page: nothing on screen shows the favourites until a merge of
+      // the list takes them in, which publishes them with its records (a phone answers the host's
+      // favourites before the server's page, and a draw for them would be a commit of its own).
+      state = {
+        ...state,
+        favorites: { list: readFavoriteImages(answer), current: 0, hasMore: true },
+      };
     });
     favourites = promise;
     return promise;
@@ -540,6 +548,7 @@ export function createMaterialListEngine(
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    contextNow: () => context,
     setContext(next) {
       context = next;
     },

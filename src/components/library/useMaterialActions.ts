@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
-import { getAppContexts } from '@/app/contexts';
+import { getAppContexts, getAppSetters } from '@/app/contexts';
 import type { NpcInfo } from '@/app/types';
 import {
   ENewPageType,
@@ -91,10 +91,12 @@ export function updatedCharacter(
  * "Select (and Create)", each handing its result to the host. Each action runs once per press.
  */
 export function useMaterialActions(list: MaterialList, rules: MaterialListRules) {
-  const { app, portal, ugcData, ugcPage } = getAppContexts();
+  // The setters apart, and not the creation data: a change of it (a sheet opened on a material)
+  // does not draw the page; the character is read from the engine when an action runs.
+  const { app, ugcPage } = getAppContexts('app', 'ugcPage');
+  const { portal, ugcData } = getAppSetters();
   const current = {
     requestCode: app.requestCode,
-    npcInfo: ugcData.npcInfo,
     mode: ugcPage.mode,
     pageMode: ugcPage.materialsPageMode,
     tab: list.tab,
@@ -107,7 +109,10 @@ export function useMaterialActions(list: MaterialList, rules: MaterialListRules)
     setPrePageType: ugcPage.setPrePageType,
   };
   // The actions are made once; they read the page's values as they are when they run.
-  const live = useLatestCallback(() => current);
+  const live = useLatestCallback(() => ({
+    ...current,
+    npcInfo: list.engine.contextNow().npcInfo,
+  }));
 
   const { engine } = list;
   const [actions] = useState(() => {

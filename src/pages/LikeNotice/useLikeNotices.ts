@@ -29,6 +29,8 @@ const INITIAL_STATE: LikeNoticeState = {
   failedAt: undefined,
 };
 
+const FIRST_FETCH: LikeNoticeState = { ...INITIAL_STATE, loading: true };
+
 /** One page of notices, a failure with its text, or nothing when the page left meanwhile. */
 type NoticePage =
   | { ok: true; notices: NoticeRecord[]; hasMore: boolean }
@@ -60,7 +62,9 @@ async function fetchNoticePage(page: number, isActive: () => boolean): Promise<N
  * page only while the server says there is one, and the rows kept when a fetch fails.
  */
 export function useLikeNotices() {
-  const [state, setState] = useState(INITIAL_STATE);
+  // The first page is asked for as the page mounts: it draws its list area from the first frame,
+  // not the empty view and then, in a commit of its own, the list area.
+  const [state, setState] = useState(FIRST_FETCH);
   // Fetches read the state through the ref: an end-of-list report may arrive before React has
   // rendered the previous update, and must see the loading flag already set.
   const stateRef = useRef(state);
@@ -73,10 +77,9 @@ export function useLikeNotices() {
     setState(stateRef.current);
   }, []);
 
-  const fetchNextPage = useCallback(async () => {
-    const { loading, page } = stateRef.current;
-    if (loading) return;
-    update({ loading: true, failedAt: undefined });
+  /** Fetches the next page; the loading flag is already set. */
+  const fetchPage = useCallback(async () => {
+    const { page } = stateRef.current;
     try {
       const fetched = await fetchNoticePage(page, isActive);
       if (!fetched || !isActive()) return;
@@ -103,17 +106,28 @@ export function useLikeNotices() {
     }
   }, [isActive, update]);
 
+  const fetchNextPage = useCallback(() => {
+    if (stateRef.current.loading) return;
+    update({ loading: true, failedAt: undefined });
+    void fetchPage();
+  }, [fetchPage, update]);
+
+  // The first fetch once, also when the effect runs again without the page leaving.
+  const firstFetched = useRef(false);
   useEffect(() => {
     activeRef.current = true;
-    void fetchNextPage();
+    if (!firstFetched.current) {
+      firstFetched.current = true;
+      void fetchPage();
+    }
     return () => {
       activeRef.current = false;
     };
-  }, [fetchNextPage]);
+  }, [fetchPage]);
 
   const onEndReached = useCallback(() => {
     const { loading, hasMore } = stateRef.current;
-    if (!loading && hasMore) void fetchNextPage();
+    if (!loading && hasMore) fetchNextPage();
   }, [fetchNextPage]);
 
   // The list reports its end once per arrival: after a failed fetch, every further try at the

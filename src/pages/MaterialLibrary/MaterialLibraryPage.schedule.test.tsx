@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { EMaterialTabMode } from '@/constants';
 import { fakeHost } from '@/test/host';
 import { propertyRuns } from '@/test/properties';
 
@@ -39,7 +40,7 @@ describe('MaterialLibraryPage under random host schedules', () => {
     await settle();
     fireEvent.press(screen.getByTestId('voice-row-action-'));
     fireEvent.press(screen.getByTestId('voice-row-action-'));
-    expect(shownList().voiceSelection.list).toEqual([]);
+    expect(shownList().engine.selectionOf(EMaterialTabMode.VOICE)).toEqual([]);
     fireEvent.press(screen.getByText('Delete (0)'));
     await settle();
     expect(sentDeletes()).toEqual([]);

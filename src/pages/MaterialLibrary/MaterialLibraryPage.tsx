@@ -7,13 +7,11 @@ import { GradientButton } from '@/components';
 import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
 
-import { useHardwareBack } from '@/app/useHardwareBack';
 import {
   AvatarGrid,
   LIBRARY_RULES,
   LibraryFrame,
   LIST_STATUS,
-  selectedIds,
   StatusArea,
   useMaterialActions,
   useMaterialList,
@@ -31,8 +29,7 @@ export function MaterialLibraryPage() {
   const params = (route.params ?? {}) as { enableTabs?: unknown };
   const list = useMaterialList(LIBRARY_RULES, { enableTabs: params.enableTabs });
   const actions = useMaterialActions(list, LIBRARY_RULES);
-  useHardwareBack(actions.onPressBack);
-  const { app, ugcData } = getAppContexts();
+  const { app } = getAppContexts('app');
   const tileHandlers = useTileHandlers(
     list.handleSelectAvatarMaterial,
     list.handleAvatarImageStatus,
@@ -40,8 +37,6 @@ export function MaterialLibraryPage() {
 
   const { engine, tab, modes, isSelecting, listStatus } = list;
   const status = listStatus.status;
-  const avatarIds = useMemo(() => selectedIds(list.avatarSelection.list), [list.avatarSelection]);
-  const voiceIds = useMemo(() => selectedIds(list.voiceSelection.list), [list.voiceSelection]);
 
   const { handleCreateMaterial } = actions;
   const managing = modes.head === EMaterialsHeadMode.CLOSE_EXIT_MANAGE;
@@ -85,7 +80,7 @@ export function MaterialLibraryPage() {
     body = (
       <AvatarGrid
         list={list.avatarMaterial.list}
-        selectedIds={avatarIds}
+        selection={list.selectedIds.avatar}
         isSelecting={isSelecting}
         appId={app.clientInfo?.app_id}
         tileHandlers={tileHandlers}
@@ -99,9 +94,8 @@ export function MaterialLibraryPage() {
     body = (
       <VoiceList
         list={list.voiceMaterial.list}
-        selectedIds={voiceIds}
+        selection={list.selectedIds.voice}
         isSelecting={isSelecting}
-        currentPlay={ugcData.currentPlay}
         handleSelect={list.handleSelectVoiceMaterial}
         onEndReached={reachEnd}
         onRefresh={reload}
@@ -117,7 +111,6 @@ export function MaterialLibraryPage() {
       tabs={MATERIAL_TABS}
       onTabPress={engine.handleTabPress}
       showFooter={status !== LIST_STATUS.ERROR && status !== LIST_STATUS.EMPTY}
-      voiceSelectedLength={list.voiceSelection.list.length}
       onPressBack={actions.onPressBack}
       handleCreateMaterial={handleCreateMaterial}
       handleDeleteMaterial={actions.handleDeleteMaterial}

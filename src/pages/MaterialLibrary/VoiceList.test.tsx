@@ -18,9 +18,8 @@ describe('a thousand materials', () => {
     renderWithProviders(
       <VoiceList
         list={THOUSAND}
-        selectedIds={new Set()}
+        selection={{ current: new Set(), subscribe: () => noop }}
         isSelecting
-        currentPlay={{}}
         handleSelect={noop}
         onEndReached={noop}
         onRefresh={noop}

@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, type ComponentPr
 import { RefreshControl } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import type { CurrentPlay } from '@/app/contexts';
+import { CurrentPlayContext, type CurrentPlay } from '@/app/contexts';
 import { FIRST_DRAW, isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
@@ -11,7 +11,6 @@ import {
   loadMoreFooter,
   useListRoom,
   useRowPart,
-  useRowStore,
   type DrawnOf,
   type ListRoomChannel,
   type RowStore,
@@ -19,9 +18,9 @@ import {
 
 type Props = {
   list: MaterialRecord[];
-  selectedIds: ReadonlySet<string>;
+  /** Ids (as text) of the selected materials, where the rows read them. */
+  selection: RowStore<ReadonlySet<string>>;
   isSelecting: boolean;
-  currentPlay: CurrentPlay;
   handleSelect: (record: MaterialRecord) => void;
   onEndReached: (info?: unknown) => void;
   onRefresh: () => void;
@@ -34,9 +33,8 @@ type Props = {
 /** The voice materials in one column; only rows near the screen mount. */
 export function VoiceList({
   list,
-  selectedIds,
+  selection,
   isSelecting,
-  currentPlay,
   handleSelect,
   onEndReached,
   onRefresh,
@@ -45,9 +43,8 @@ export function VoiceList({
 }: Props) {
   const { onPlay, onMore } = useVoiceRowActions();
   const { ref, onCommitLayoutEffect, endAgain } = useListRoom(room, drawnVoices);
-  const marks = useRowStore(
-    useMemo(() => ({ selectedIds, currentPlay }), [selectedIds, currentPlay]),
-  );
+  const playing = useContext(CurrentPlayContext);
+  const marks = useMemo(() => ({ selection, playing }), [selection, playing]);
   // Neither the selection nor the playing sample is in here: a tap or a sample that starts or
   // stops redraws the rows whose marks changed, not the list.
   const renderItem = useCallback<ListRenderItem<MaterialRecord>>(
@@ -90,15 +87,16 @@ export function VoiceList({
   );
 }
 
-/** What a row shows besides its record: whether it is selected, whether its sample plays. */
+/** Where a row reads whether it is selected and whether its sample plays. */
 interface Marks {
-  selectedIds: ReadonlySet<string>;
-  currentPlay: CurrentPlay;
+  selection: RowStore<ReadonlySet<string>>;
+  playing: RowStore<CurrentPlay>;
 }
 
-const RowMarks = createContext<RowStore<Marks>>({
-  current: { selectedIds: new Set(), currentPlay: {} },
-  subscribe: () => () => undefined,
+const nothing: RowStore<never[]> = { current: [], subscribe: () => () => undefined };
+const RowMarks = createContext<Marks>({
+  selection: { ...nothing, current: new Set() },
+  playing: { ...nothing, current: {} },
 });
 
 type MarkedRowProps = Omit<
@@ -109,8 +107,8 @@ type MarkedRowProps = Omit<
 const MarkedVoiceRow = memo(function MarkedVoiceRow({ record, ...rest }: MarkedRowProps) {
   const marks = useContext(RowMarks);
   const id = idText(record.material_id) ?? '';
-  const selected = useRowPart(marks, (value) => value.selectedIds.has(id));
-  const playing = useRowPart(marks, (value) => isVoicePlaying(record, value.currentPlay));
+  const selected = useRowPart(marks.selection, (ids) => ids.has(id));
+  const playing = useRowPart(marks.playing, (play) => isVoicePlaying(record, play));
   return (
     <VoiceMaterialRow voiceMaterialData={record} selected={selected} playing={playing} {...rest} />
   );

@@ -4,13 +4,11 @@ import { StyleSheet } from 'react-native';
 import { getAppContexts } from '@/app/contexts';
 import { EMaterialTabMode, MATERIAL_TABS } from '@/constants';
 import { t } from '@/i18n';
-import { useHardwareBack } from '@/app/useHardwareBack';
 import {
   AvatarGrid,
   LibraryFrame,
   LIST_STATUS,
   READ_ONLY_RULES,
-  selectedIds,
   StatusArea,
   useMaterialActions,
   useMaterialList,
@@ -24,8 +22,7 @@ import {
 export function ReadOnlyMaterialLibraryPage() {
   const list = useMaterialList(READ_ONLY_RULES);
   const actions = useMaterialActions(list, READ_ONLY_RULES);
-  useHardwareBack(actions.onPressBack);
-  const { app } = getAppContexts();
+  const { app } = getAppContexts('app');
   const tileHandlers = useTileHandlers(
     list.handleSelectAvatarMaterial,
     list.handleAvatarImageStatus,
@@ -33,7 +30,6 @@ export function ReadOnlyMaterialLibraryPage() {
 
   const { engine, listStatus } = list;
   const status = listStatus.status;
-  const avatarIds = useMemo(() => selectedIds(list.avatarSelection.list), [list.avatarSelection]);
   const tabs = useMemo(() => MATERIAL_TABS.slice(0, 1), []);
   const emptyProps = useMemo(() => ({ text: t('empty_here'), textStyle: styles.emptyText }), []);
 
@@ -47,7 +43,6 @@ export function ReadOnlyMaterialLibraryPage() {
       tabs={tabs}
       // The footer stays in the empty state, its button disabled by the empty list.
       showFooter={status !== LIST_STATUS.ERROR}
-      voiceSelectedLength={0}
       onPressBack={actions.onPressBack}
       handleDeleteMaterial={actions.handleDeleteMaterial}
       handleSelectAndCreateNpc={actions.handleSelectAndCreateNpc}
@@ -62,7 +57,7 @@ export function ReadOnlyMaterialLibraryPage() {
       ) : (
         <AvatarGrid
           list={list.avatarMaterial.list}
-          selectedIds={avatarIds}
+          selection={list.selectedIds.avatar}
           isSelecting
           appId={app.clientInfo?.app_id}
           tileHandlers={tileHandlers}

@@ -14,13 +14,23 @@ import {
 } from '@react-navigation/native';
 
 import {
+  createValueStore,
+  CurrentPlayContext,
   MaterialsContext,
   PortalContext,
+  PortalSettersContext,
   UgcDataContext,
+  UgcDataSettersContext,
   UgcPageStatusContext,
+  UgcPageStatusSettersContext,
   type CurrentPlay,
   type MaterialsContextValue,
+  type PortalContextValue,
+  type PortalSetters,
+  type UgcDataContextValue,
+  type UgcDataSetters,
   type UgcPageStatusContextValue,
+  type UgcPageStatusSetters,
 } from '@/app/contexts';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { sameId } from '@/utils';
@@ -92,8 +102,37 @@ function useCataloguePlayer() {
     },
     [change],
   );
-  return { currentPlay, handlePlaying };
+  // The sample playing where the voice list's rows read it.
+  const [playing] = useState(() => createValueStore<CurrentPlay>({}));
+  useEffect(() => playing.set(currentPlay), [playing, currentPlay]);
+  return { currentPlay, handlePlaying, playing };
 }
+
+const portalSettersOf = ({
+  setCurrentModal,
+  setCurrentPopup,
+  setActionSheetType,
+}: PortalContextValue): PortalSetters => ({ setCurrentModal, setCurrentPopup, setActionSheetType });
+
+const dataSettersOf = (data: UgcDataContextValue): UgcDataSetters => ({
+  setOriginNpcInfo: data.setOriginNpcInfo,
+  setNpcInfo: data.setNpcInfo,
+  setImageData: data.setImageData,
+  setVoiceData: data.setVoiceData,
+  setCurrentPlay: data.setCurrentPlay,
+  setLoraAvatar: data.setLoraAvatar,
+  setMaterialsTabMode: data.setMaterialsTabMode,
+  setMaterialsPageMode: data.setMaterialsPageMode,
+  handlePlaying: data.handlePlaying,
+  stopSamplesOf: data.stopSamplesOf,
+});
+
+const pageSettersOf = (page: UgcPageStatusContextValue): UgcPageStatusSetters => ({
+  setPrePageType: page.setPrePageType,
+  setMaterialsPageMode: page.setMaterialsPageMode,
+  setMaterialsTabMode: page.setMaterialsTabMode,
+  setNeedRefresh: page.setNeedRefresh,
+});
 
 /**
  * What the library's items and bars read, for the catalogue, which lies outside the phone's
@@ -105,7 +144,7 @@ export function CatalogueLibraryContexts({ children }: { children: ReactNode }) 
   const portal = useContext(PortalContext);
   const pageStatus = useContext(UgcPageStatusContext);
   const stack = useCatalogueStack();
-  const { currentPlay, handlePlaying } = useCataloguePlayer();
+  const { currentPlay, handlePlaying, playing } = useCataloguePlayer();
   const data = useMemo(
     () => ({
       ...ugcData,
@@ -124,13 +163,38 @@ export function CatalogueLibraryContexts({ children }: { children: ReactNode }) 
     () => ({ ...portal, setActionSheetType: log.setActionSheetType }),
     [portal],
   );
+  // The setters apart too, for the components that read only them (`getAppSetters`): these
+  // contexts lie inside the root's providers, whose setters they replace.
+  const setters = useMemo(
+    () => ({
+      portal: { ...portalSettersOf(portal), setActionSheetType: log.setActionSheetType },
+      ugcData: {
+        ...dataSettersOf(ugcData),
+        setImageData: log.setImageData,
+        setVoiceData: log.setVoiceData,
+        handlePlaying,
+      },
+      ugcPage: { ...pageSettersOf(pageStatus), setPrePageType: log.setPrePageType },
+    }),
+    [portal, ugcData, pageStatus, handlePlaying],
+  );
   return (
     <NavigationContext.Provider value={stack}>
-      <PortalContext.Provider value={sheet}>
-        <UgcDataContext.Provider value={data}>
-          <UgcPageStatusContext.Provider value={status}>{children}</UgcPageStatusContext.Provider>
-        </UgcDataContext.Provider>
-      </PortalContext.Provider>
+      <PortalSettersContext.Provider value={setters.portal}>
+        <UgcDataSettersContext.Provider value={setters.ugcData}>
+          <UgcPageStatusSettersContext.Provider value={setters.ugcPage}>
+            <CurrentPlayContext.Provider value={playing}>
+              <PortalContext.Provider value={sheet}>
+                <UgcDataContext.Provider value={data}>
+                  <UgcPageStatusContext.Provider value={status}>
+                    {children}
+                  </UgcPageStatusContext.Provider>
+                </UgcDataContext.Provider>
+              </PortalContext.Provider>
+            </CurrentPlayContext.Provider>
+          </UgcPageStatusSettersContext.Provider>
+        </UgcDataSettersContext.Provider>
+      </PortalSettersContext.Provider>
     </NavigationContext.Provider>
   );
 }
