@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { ENoticeType } from '../src/constants/notice';
-import type { NoticeRecord } from '../src/services/notice';
 import type { Page } from 'playwright-core';
 
+import { ENoticeType } from '../src/constants/notice';
+import type { NoticeRecord } from '../src/services/notice';
 import type { DevHostDriver } from './devHostDriver';
 import { flow } from './harness';
 

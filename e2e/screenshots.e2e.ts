@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 
 import { reportFigures } from './figures';
 import { flow } from './harness';
-import { EDITIONS, SCENE_GROUPS, type AppId, type Scene } from './scenes';
+import { type AppId, EDITIONS, type Scene, SCENE_GROUPS } from './scenes';
 
 /** The project folder: the flows run from a bundle built elsewhere, so it is looked for. */
 function projectRoot(): string {

@@ -7,7 +7,7 @@ import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeManifest } from './bundleManifest.mjs';
-import { PLATFORMS, checkBundle } from './checkBundle.mjs';
+import { checkBundle, PLATFORMS } from './checkBundle.mjs';
 import { buildHermesBundle, root } from './hermesBundle.mjs';
 
 const selfTest = process.argv.includes('--self-test');

@@ -16,11 +16,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import {
-  MANIFEST_FILE,
   bytecodeVersionOf,
   checkManifest,
   contractVersion,
   hermescBytecodeVersion,
+  MANIFEST_FILE,
 } from './bundleManifest.mjs';
 
 const require = createRequire(import.meta.url);

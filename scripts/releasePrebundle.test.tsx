@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { ComponentType } from 'react';
+
 import { AppRegistry } from 'react-native';
+
 import { act, render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { AppRoot } from '@/app/AppRoot';
 import type { InitialProperties } from '@/app/types';

@@ -1,13 +1,13 @@
 // The dev host page: fills the host modules, then starts the app in the phone frame with the
 // controls of the query string, and draws the console beside it.
-import { createRoot } from 'react-dom/client';
-
 // The app's own entry registers the root under its name, exactly as on a phone.
 import '../../index.js';
 
-import { readControls } from './controls';
+import { createRoot } from 'react-dom/client';
+
 import { DevHostConsole } from './console/DevHostConsole';
 import { PhoneLayer } from './console/PhoneLayer';
+import { readControls } from './controls';
 import { createDevHostApi } from './devHostApi';
 import { DevHostSession } from './session';
 

@@ -1,18 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppRegistry } from 'react-native';
 
-import { name as APP_NAME } from '../../app.json';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { navigationRef } from '@/app/navigation';
 import type { InitialProperties } from '@/app/types';
-import { RN_MODULE_NAME, type HostModuleName } from '@/bridge/types';
+import { type HostModuleName, RN_MODULE_NAME } from '@/bridge/types';
 import { ELocalStorageKey } from '@/constants';
 import { WEB_DEVICE_KEY, type WebDeviceProfile } from '@/platform/webDevice';
-import { chaosTwist, seededRandom, type ChaosPlan } from '@/sim/chaos';
+import { type ChaosPlan, chaosTwist, seededRandom } from '@/sim/chaos';
 import { createFakeHost, type FakeHost, type HostCall, type MethodFault } from '@/sim/fakeHost';
 import { createFixtures, type Fixtures } from '@/sim/fixtures';
 import { createSimServer } from '@/sim/simServer';
 
-import { initialPropsFor, type DevHostControls } from './controls';
+import { name as APP_NAME } from '../../app.json';
+import { type DevHostControls, initialPropsFor } from './controls';
 import { devHostState } from './devHostState';
 import { field, parseJsonText } from './records';
 import { setRenderTrap } from './renderTrap';

@@ -3,9 +3,9 @@
 // host), answers measure reads from those frames, sends layout events, and dispatches touch and
 // scroll events to React through the handler React registers.
 import { FRAME_MS, schedule } from './clock';
-import { layoutStyleOf, measureFor, type LayoutSpec } from './layoutStyle';
-import { device, noteUnknownMethod, noteUnknownStyle, logNative } from './report';
+import { type LayoutSpec, layoutStyleOf, measureFor } from './layoutStyle';
 import type { DeviceSetup } from './modules';
+import { device, logNative, noteUnknownMethod, noteUnknownStyle } from './report';
 
 export interface ShadowNode {
   tag: number;

@@ -3,12 +3,12 @@
 // frames on the virtual clock, the logging hook, the callable modules), the stand-in modules,
 // the simulated host behind the two host modules, and the scenario the driver asked for, run
 // step by step once the bundle has started the app.
-import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNativeShim';
 import { cancel, clockNow, runNext, schedule, scheduleFrame, virtualizeDate } from './clock';
 import { createFabric } from './fabric';
-import { createRegistry, createStandIns, onException, type DeviceSetup } from './modules';
-import { device, emit, expectedErrors, nativeLog, noteError, problems } from './report';
+import { createRegistry, createStandIns, type DeviceSetup, onException } from './modules';
 import { STAND_IN_PACKAGES } from './packages';
+import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNativeShim';
+import { device, emit, expectedErrors, nativeLog, noteError, problems } from './report';
 import { createScenario, type ScenarioConfig } from './scenario';
 
 virtualizeDate();

@@ -2,8 +2,7 @@
 // themselves on a phone (a screen fills its stack, a safe area view pads itself with the insets,
 // a scroll view lets its content run on), and the measure function of a text leaf.
 import { createTextMeasurer, type FontMetrics } from '../../scripts/device/measureText';
-
-import { stringProp, textOf, type ShadowNode } from './fabric';
+import { type ShadowNode, stringProp, textOf } from './fabric';
 import type { DeviceSetup } from './modules';
 
 /** The tree handed to the host's Yoga: it writes `frame` ([x, y, width, height]) into each. */

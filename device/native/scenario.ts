@@ -2,13 +2,13 @@
 // faults, answers and chaos asked for), the start of the app with its initial properties, and
 // the steps the driver asked for (waits on the virtual clock, snapshots of the laid-out tree and
 // of the host calls, taps sent as touch events, scrolls sent as scroll events).
-import { isUgcPresetName, UGC_PRESETS } from '../../devhost/client/ugcPresets';
 import { chaosTwist, seededRandom } from '@/sim/chaos';
 import { createFakeHost, type MethodFault } from '@/sim/fakeHost';
 import { createFixtures } from '@/sim/fixtures';
 
+import { isUgcPresetName, UGC_PRESETS } from '../../devhost/client/ugcPresets';
 import { clockNow, FRAME_MS, schedule } from './clock';
-import { textOf, type Fabric, type LaidOut, type ShadowNode } from './fabric';
+import { type Fabric, type LaidOut, type ShadowNode, textOf } from './fabric';
 import type { DeviceSetup } from './modules';
 import { emit, nativeLog } from './report';
 

@@ -4,7 +4,6 @@
 // and addInitScript run in the page, not in Node.
 /* global window, document, getComputedStyle, requestAnimationFrame, MutationObserver, MessageChannel, performance, structuredClone, setTimeout */
 import { launchBrowser } from '../browser.mjs';
-
 import { serveProductionWebApp } from './webApp.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };

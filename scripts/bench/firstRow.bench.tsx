@@ -8,18 +8,20 @@
 // phone: React schedules its work as in the app, the host answers each call on a turn of its own
 // and the server later than the host its own information, so each answer is a commit of its own.
 // The figures go to `<BENCH_OUT>/firstRow.json`.
-import { Profiler } from 'react';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Profiler } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppRoot } from '@/app/AppRoot';
 import type { InitialProperties } from '@/app/types';
-import { createFixtures, type Fixtures } from '@/sim/fixtures';
 import { settle } from '@/components/library/libraryPage.testkit';
 import { GENERAL_METHODS, UGC_METHODS } from '@/sim/fakeHost';
+import { createFixtures, type Fixtures } from '@/sim/fixtures';
 import { fakeHost } from '@/test/host';
 
 /** The list's box and its rows' height, as Chromium lays them out on the dev host's 390 × 844 phone. */

@@ -15,7 +15,6 @@ import path from 'node:path';
 import process from 'node:process';
 
 import { root } from '../hermesBundle.mjs';
-
 import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
 import { commitFigures, renderFigures } from './interactionFigures.mjs';

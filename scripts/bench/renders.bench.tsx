@@ -4,9 +4,11 @@
 // the row or sheet it is part of (a rendered voice row, grid row, or the action sheet: what the
 // interaction changes the look of) or else with the page shell, whose count is the gated figure.
 // The figures go to `<BENCH_OUT>/renders.json`.
-import { Profiler } from 'react';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { Profiler } from 'react';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';

@@ -2,10 +2,11 @@
 // "multiple_select", tapped 30 times. A Profiler around the grid gives each tap's render time
 // against the time of rendering the grid afresh; a Profiler inside every tile tells which tiles
 // rendered. The figures go to `<BENCH_OUT>/tap.json`.
-import type { ComponentProps, ProfilerOnRenderCallback, ReactElement } from 'react';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps, ProfilerOnRenderCallback, ReactElement } from 'react';
 
 import { EMaterialsPageMode } from '@/constants';
 import { MaterialLibraryPage } from '@/pages/MaterialLibrary';

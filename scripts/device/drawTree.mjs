@@ -15,9 +15,9 @@ import { Resvg } from '@resvg/resvg-js';
 import * as esbuild from 'esbuild';
 
 import {
+  faceFiles,
   FONT_METRICS_FILE,
   FONT_WEIGHTS,
-  faceFiles,
   PLATFORM_FAMILIES,
   readFace,
   woffToSfnt,

@@ -10,12 +10,12 @@
 // weight the font's units per em, ascender, descender (negative) and line gap from `hhea`, and
 // its advance widths as runs `[first code point, count, advance]` of consecutive code points with
 // one advance, in font units.
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import { Buffer } from 'node:buffer';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 

@@ -2,16 +2,16 @@
 // the pinned compiler's commit, React Native's Yoga, the stand-in native side). Run by
 // scripts/device/suite.mjs, which hands it the runner; each check prints one line and the whole
 // report goes to test-results/device/report.json.
+import { STAND_IN_PACKAGES } from '../../device/native/packages';
 import {
+  frameMatches,
+  type FrameRow,
+  frameValue,
   LAYOUT_FRAMES,
   LAYOUT_SCENES,
-  frameMatches,
-  frameValue,
-  type FrameRow,
   type LayoutScene,
 } from '../../e2e/layoutTable';
-import { STAND_IN_PACKAGES } from '../../device/native/packages';
-import { index, LookupError, resolve, sceneIds, type DeviceNode } from './deviceTree';
+import { type DeviceNode, index, LookupError, resolve, sceneIds } from './deviceTree';
 import { FAULT_CASES, toastTexts } from './faultCases';
 import { callName, EDITIONS, START_CASES, type StartCase } from './startCases';
 

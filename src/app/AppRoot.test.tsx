@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { Text } from 'react-native';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeHost } from '@/test/host';

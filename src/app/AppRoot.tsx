@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+
 import { DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   initialWindowMetrics,
-  SafeAreaProvider,
   type Metrics,
+  SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
 import { rnBridge } from '@/bridge';
@@ -18,21 +19,19 @@ import { ClosingLayerGuard } from './ClosingLayerGuard';
 import { EditionConfig, initAppConfig } from './config';
 import {
   AppContext,
-  PortalContext,
-  PortalSettersContext,
   type AppContextValue,
+  PortalContext,
   type PortalContextValue,
   type PortalEntry,
   type PortalEntryUpdate,
   type PortalSetters,
+  PortalSettersContext,
 } from './contexts';
 import { CreationStateProvider } from './CreationStateProvider';
 import { navigationRef } from './navigation';
 import { PageStackContainer } from './PageStackContainer';
 import { PortalEntryBoundary } from './PortalEntryBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { EditionContext, useEdition } from './useEdition';
-import { useShallowStable } from './useShallowStable';
 import { initialRouteFor, ROUTES } from './routes';
 import {
   completeClientInfo,
@@ -42,6 +41,8 @@ import {
   resolveEditionId,
 } from './startup';
 import type { ClientInfo, InitialProperties } from './types';
+import { EditionContext, useEdition } from './useEdition';
+import { useShallowStable } from './useShallowStable';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { MaterialId } from '@/services/types';
@@ -8,12 +9,12 @@ import { MockSound } from '@/test/mockSound';
 import { AppProviders } from './AppRoot';
 import {
   UgcDataContext,
-  UgcPageStatusContext,
   type UgcDataContextValue,
+  UgcPageStatusContext,
   type UgcPageStatusContextValue,
 } from './contexts';
-import { eventEmitter } from './CreationStateProvider';
 import { getCreationMode, getInitialTab, getPopupHeights, readUgcInfo } from './creationState';
+import { eventEmitter } from './CreationStateProvider';
 import type { InitialProperties } from './types';
 
 function renderProvider(initialProps: InitialProperties) {

@@ -1,26 +1,27 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
 import EventEmitter from 'eventemitter3';
 import diff from 'microdiff';
 
 import { ugcBridge } from '@/bridge';
 import { EEventType, EMaterialsPageMode, EPageType } from '@/constants';
-import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { type AudioPlayer, createAudioPlayer } from '@/platform/audio';
 import type { MaterialRecord } from '@/services/types';
 import { isSameSample, isWebAddress, sameId, toText } from '@/utils';
 
 import {
   AppContext,
   createValueStore,
+  type CurrentPlay,
   CurrentPlayContext,
   UgcDataContext,
-  UgcDataSettersContext,
-  UgcPageStatusSettersContext,
-  UgcPageStatusContext,
-  type CurrentPlay,
   type UgcDataContextValue,
   type UgcDataSetters,
+  UgcDataSettersContext,
+  UgcPageStatusContext,
   type UgcPageStatusContextValue,
   type UgcPageStatusSetters,
+  UgcPageStatusSettersContext,
 } from './contexts';
 import {
   characterFromUgcInfo,

@@ -1,10 +1,11 @@
 import { BackHandler, Text } from 'react-native';
+
 import {
   createNavigationContainerRef,
   DarkTheme,
+  type ParamListBase,
   useLocale,
   useTheme,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';

@@ -1,5 +1,6 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
 import { BackHandler, I18nManager, Platform } from 'react-native';
+
 import {
   BaseNavigationContainer,
   DefaultTheme,

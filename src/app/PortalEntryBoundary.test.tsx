@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { EModal, EPopupType } from '@/constants';
-import { renderPortal } from '@/test/testPortal';
 import { fakeHost } from '@/test/host';
+import { renderPortal } from '@/test/testPortal';
 
 import type { PortalEntry } from './contexts';
 

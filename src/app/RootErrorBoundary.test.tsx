@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeHost } from '@/test/host';

@@ -1,14 +1,10 @@
 import { useContext } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EAvatarTag, ENoticeType } from '@/constants';
-import { RenameMaterialModal } from '@/dialogs/RenameMaterialModal';
-import { ImagePreviewPage } from '@/pages/ImagePreview';
-import { LikeNoticePage } from '@/pages/LikeNotice';
-import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
 import {
   deleteRequests,
   handOvers,
@@ -17,13 +13,18 @@ import {
   pressTile,
   reachEnd,
   settle as librarySettle,
-  showPage,
   shownIds,
+  showPage,
   tracked,
 } from '@/components/library/libraryPage.testkit';
+import { EAvatarTag, ENoticeType } from '@/constants';
+import { RenameMaterialModal } from '@/dialogs/RenameMaterialModal';
+import { ImagePreviewPage } from '@/pages/ImagePreview';
+import { LikeNoticePage } from '@/pages/LikeNotice';
+import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
 import type { FavoriteImage, MaterialRecord, NoticeRecord } from '@/services';
-import { follow, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
+import { follow, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import {
   buildHandOver,

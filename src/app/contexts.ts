@@ -1,7 +1,8 @@
-import { createContext, use, type Context } from 'react';
+import { type Context, createContext, use } from 'react';
+
+import type { MaterialRecord } from '@/services/types';
 
 import type { ClientInfo, NpcInfo } from './types';
-import type { MaterialRecord } from '@/services/types';
 
 export interface AppContextValue {
   userId?: number;

@@ -7,7 +7,6 @@ import {
   EPageType,
   NPCINFO_POPUP_HEIGHT_MAP,
 } from '@/constants';
-
 import { isRecord } from '@/utils';
 
 import type { PopupHeights } from './contexts';

@@ -1,9 +1,8 @@
 import { isBridgeError, rnBridge } from '@/bridge';
 import { getDeviceStatusBarHeight, isAndroidDevice } from '@/platform/device';
-
-import { EAppId, isEditionId, type EAppId as AppId } from './config';
 import { isRecord, toText } from '@/utils';
 
+import { type EAppId as AppId, EAppId, isEditionId } from './config';
 import { readNumber } from './hostNumbers';
 import type { ClientInfo } from './types';
 

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { BackHandler, Platform } from 'react-native';
+
 import { useFocusEffect } from '@react-navigation/native';
 import useLatestCallback from 'use-latest-callback';
 

@@ -2,7 +2,9 @@ import { checkAnswer } from '@/pages/HostSelfTest';
 import { fakeHost } from '@/test/host';
 
 import {
+  type CalledMethod,
   HOST_CONTRACT,
+  type HostModuleName,
   moduleMethods,
   probeHost,
   rnBridge,
@@ -11,8 +13,6 @@ import {
   ugcBridgeHandler,
   WRAPPERS,
   wrappersOf,
-  type CalledMethod,
-  type HostModuleName,
 } from '.';
 
 const MODULES = Object.keys(HOST_CONTRACT) as HostModuleName[];

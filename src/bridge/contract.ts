@@ -1,5 +1,5 @@
 import { ERNBridgeMethod, EUgcBridgeMethod, RN_BRIDGE_METHODS, UGC_BRIDGE_METHODS } from './enums';
-import { RN_MODULE_NAME, UGC_MODULE_NAME, type HostModuleName } from './types';
+import { type HostModuleName, RN_MODULE_NAME, UGC_MODULE_NAME } from './types';
 
 /**
  * The host contract: what the pages send to the two host modules, what they read from the

@@ -1,11 +1,11 @@
 import {
+  type ArgSpec,
+  type CalledMethod,
   describeType,
+  type Fields,
   HOST_EVENTS,
   MODULE_ENCODING,
   moduleMethods,
-  type ArgSpec,
-  type CalledMethod,
-  type Fields,
   type ValueType,
 } from './contract';
 import type { HostModuleName } from './types';

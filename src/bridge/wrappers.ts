@@ -3,13 +3,13 @@ import { NativeModules } from 'react-native';
 import { MODULE_ENCODING } from './contract';
 import { ERNBridgeMethod, EUgcBridgeMethod, RN_BRIDGE_METHODS, UGC_BRIDGE_METHODS } from './enums';
 import {
-  BridgeError,
-  RN_MODULE_NAME,
-  UGC_MODULE_NAME,
   type BridgeEnvelope,
+  BridgeError,
   type HostModuleName,
+  RN_MODULE_NAME,
   type RNBridgeApi,
   type RNBridgeHandlerApi,
+  UGC_MODULE_NAME,
   type UgcBridgeApi,
   type UgcBridgeHandlerApi,
   type Wrapped,

@@ -1,5 +1,6 @@
 import { useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';

@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import {
-  useNavigation,
   type NavigationProp,
   type ParamListBase,
   type StackActionHelpers,
+  useNavigation,
 } from '@react-navigation/native';
 import useLatestCallback from 'use-latest-callback';
 

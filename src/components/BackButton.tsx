@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { useNavigation } from '@react-navigation/native';
 
 import { images } from '@/assets/images';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import {
+  type AccessibilityActionEvent,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { t } from '@/i18n';
 

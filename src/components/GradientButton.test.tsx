@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EButtonType } from '@/constants';

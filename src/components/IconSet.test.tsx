@@ -1,9 +1,10 @@
+import { type ImageStyle, StyleSheet } from 'react-native';
+
+import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
-import { StyleSheet, type ImageStyle } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
 
-import { IconSet, type IconName } from './IconSet';
+import { type IconName, IconSet } from './IconSet';
 
 type Drawn = { file: string; width: unknown; height: unknown };
 

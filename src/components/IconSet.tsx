@@ -1,9 +1,9 @@
 import {
   Image,
-  StyleSheet,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { EAppId, initAppConfig } from '@/app/config';
 import {
   MaterialsContext,
-  UgcPageStatusContext,
   type MaterialsContextValue,
+  UgcPageStatusContext,
   type UgcPageStatusContextValue,
 } from '@/app/contexts';
 import { EImageStatus, EMaterialsFooterMode, type EMaterialsPageMode } from '@/constants';

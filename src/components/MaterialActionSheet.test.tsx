@@ -1,19 +1,20 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EAppId, initAppConfig } from '@/app/config';
-import { getAppContexts, type AppContexts, type PortalEntry } from '@/app/contexts';
+import { type AppContexts, getAppContexts, type PortalEntry } from '@/app/contexts';
 import type { InitialProperties } from '@/app/types';
 import { EAvatarTag } from '@/constants';
 import { API_BASE, type AvatarImage, type MaterialRecord } from '@/services';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { MaterialActionSheet, type MaterialActionSheetProps } from './MaterialActionSheet';
 import { sheetActions } from './materialActions';
+import { MaterialActionSheet, type MaterialActionSheetProps } from './MaterialActionSheet';
 
 const PICTURE: AvatarImage = {
   avatar_tag: EAvatarTag.BaseImg,

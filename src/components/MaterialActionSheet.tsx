@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
@@ -13,11 +14,11 @@ import {
   chooseRename,
   chooseShare,
   chooseUse,
-  sheetActions,
   type DeleteConfirmArg,
   type MaterialActionEnv,
   type MaterialKind,
   type RenameConfirmArg,
+  sheetActions,
 } from './materialActions';
 
 export type { DeleteConfirmArg, RenameConfirmArg } from './materialActions';

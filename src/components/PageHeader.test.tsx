@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+
 import { render, screen } from '@testing-library/react-native';
 
 import { PageHeader } from './PageHeader';

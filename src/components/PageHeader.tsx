@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 type Props = {
   title: string;

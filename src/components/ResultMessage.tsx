@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
 import {
   Image,
-  StyleSheet,
-  Text,
-  View,
   type ImageSourcePropType,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 type Props = {
   picture: ImageSourcePropType;

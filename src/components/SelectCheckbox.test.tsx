@@ -1,5 +1,6 @@
 import { Image, Pressable } from 'react-native';
-import { render, screen, fireEvent } from '@testing-library/react-native';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SelectCheckbox } from './SelectCheckbox';
 

@@ -1,4 +1,5 @@
 import { Image, Text } from 'react-native';
+
 import { render, screen } from '@testing-library/react-native';
 
 import { initAppConfig } from '@/app/config';

@@ -1,5 +1,6 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';

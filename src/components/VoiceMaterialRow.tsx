@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import useLatestCallback from 'use-latest-callback';
 
-import { getAppSetters, type CurrentPlay } from '@/app/contexts';
+import { type CurrentPlay, getAppSetters } from '@/app/contexts';
 import { images } from '@/assets/images';
 import { EMaterialTabMode } from '@/constants';
 import { t } from '@/i18n';

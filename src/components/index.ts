@@ -1,27 +1,27 @@
 export {
   AvatarMaterialTile,
-  useAvatarTileActions,
   type AvatarMaterialTileProps,
+  useAvatarTileActions,
 } from './AvatarMaterialTile';
 export { BackButton } from './BackButton';
 export { BottomSheet } from './BottomSheet';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { GradientButton } from './GradientButton';
-export { IconSet, type IconName } from './IconSet';
+export { type IconName, IconSet } from './IconSet';
 export { LibraryFooter } from './LibraryFooter';
 export { LibraryHeader } from './LibraryHeader';
-export { FIRST_DRAW } from './listDrawing';
 export { LIBRARY_TRACK_PAGE, trackLibraryClick, trackPrefixOf } from './libraryTracking';
+export { FIRST_DRAW } from './listDrawing';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadMoreRow } from './LoadMoreRow';
+export { confirmThenDelete, genderOf } from './materialActions';
 export {
-  MaterialActionSheet,
   type DeleteConfirmArg,
+  MaterialActionSheet,
   type MaterialActionSheetProps,
   type RenameConfirmArg,
 } from './MaterialActionSheet';
-export { confirmThenDelete, genderOf } from './materialActions';
 export { HiddenWhileCovered, ModalCoverScope, useModalLayer } from './ModalCover';
 export { PageHeader } from './PageHeader';
 export { createPressGate, PRESS_WAIT_MS, type PressTicket } from './pressGate';

@@ -14,9 +14,9 @@ import {
   EModal,
   EPageType,
   MATERIAL_TYPE_ACTIONS,
+  type MaterialActionList,
   NATIVE_AVATAR_ACTIONS,
   TRACK_PAGE_MAP,
-  type MaterialActionList,
 } from '@/constants';
 // The opener alone, not the dialogs' index: the dialogs draw with this folder's elements.
 import { openModal } from '@/dialogs/dialogTypes';

@@ -1,4 +1,5 @@
-import { useMemo, type RefObject } from 'react';
+import { type RefObject, useMemo } from 'react';
+
 import type { FlashListRef } from '@shopify/flash-list';
 
 /** The part of the window below the content within which a list counts as at its end. */

@@ -1,4 +1,5 @@
 import { Animated } from 'react-native';
+
 import { render, screen } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';

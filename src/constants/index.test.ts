@@ -13,11 +13,11 @@ import {
   MATERIAL_TAB_MAP,
   MATERIAL_TABS,
   MATERIAL_TYPE_ACTIONS,
+  type MaterialActionList,
   MATERIALS_PAGE_MODE_MAP,
   NATIVE_AVATAR_ACTIONS,
   PRIVACY_MAP,
   VOICE_ACTIONS,
-  type MaterialActionList,
 } from './index';
 
 type Constants = typeof import('./index');

@@ -1,3 +1,3 @@
 export * from './enums';
-export * from './tables';
 export * from './notice';
+export * from './tables';

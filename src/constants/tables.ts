@@ -4,6 +4,7 @@ import { EAppId } from '@/app/config';
 import { t } from '@/i18n';
 
 import {
+  EFieldType,
   EImageGenStatus,
   EMaterialAction,
   EMaterialActionMode,
@@ -12,7 +13,6 @@ import {
   EMaterialsPageMode,
   EMaterialTabMode,
   EMaterialType,
-  EFieldType,
   EPageType,
   EPrivacySetting,
 } from './enums';

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
 } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { useModalLayer } from '@/components';
 import { t } from '@/i18n';

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';
 import { EModal } from '@/constants';
+import { renderPortal } from '@/test/testPortal';
 
 import { ModalHost } from './ModalHost';
-import { renderPortal } from '@/test/testPortal';
 
 beforeEach(() => initAppConfig(EAppId.pondle));
 

@@ -4,9 +4,9 @@ import { getAppContexts } from '@/app/contexts';
 import { EModal } from '@/constants';
 
 import { DeleteMaterialModal } from './DeleteMaterialModal';
+import type { ModalEntry, ModalPropsOf } from './dialogTypes';
 import { NotSaveModal } from './NotSaveModal';
 import { OverwriteMetaInfoModal } from './OverwriteMetaInfoModal';
-import type { ModalEntry, ModalPropsOf } from './dialogTypes';
 import { portalEntryKey } from './portalEntryKey';
 import { RenameMaterialModal } from './RenameMaterialModal';
 import { SaveDraftModal } from './SaveDraftModal';

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 type Props = { children: ReactNode };
 

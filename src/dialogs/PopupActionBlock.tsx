@@ -1,13 +1,13 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+
+import type { ComponentType } from 'react';
 
 import { getAppContexts } from '@/app/contexts';
 import { HiddenWhileCovered } from '@/components';

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { BottomSheet } from '@/components';
 

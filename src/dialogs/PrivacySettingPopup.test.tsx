@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EPopupType } from '@/constants';
-
 import { renderPortal } from '@/test/testPortal';
 
 const PUBLIC = 'Publicly Chat';

@@ -2,11 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
 import { readNumber } from '@/app/hostNumbers';
-import { isRecord } from '@/utils';
 import { images } from '@/assets/images';
 import { SelectCheckbox } from '@/components';
 import { EPrivacySetting, PRIVACY_MAP } from '@/constants';
 import { t } from '@/i18n';
+import { isRecord } from '@/utils';
 
 import { PopupSheet } from './PopupSheet';
 

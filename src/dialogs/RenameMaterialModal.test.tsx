@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { EAppId, initAppConfig } from '@/app/config';

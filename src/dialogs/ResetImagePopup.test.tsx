@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
 import { EPopupType } from '@/constants';
 import { fakeHost } from '@/test/host';
-
 import { renderPortal } from '@/test/testPortal';
 
 const npcInfo = { npc_id: 5, meta_info: { prologue: 'Hello' } };

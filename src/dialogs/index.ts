@@ -2,9 +2,9 @@ export { BaseModal, type BaseModalProps } from './BaseModal';
 export { CopyrightConfirmPopup, type CopyrightConfirmPopupProps } from './CopyrightConfirmPopup';
 export { DeleteMaterialModal, type DeleteMaterialModalProps } from './DeleteMaterialModal';
 export {
-  openModal,
   type ModalEntry,
   type ModalPropsOf,
+  openModal,
   type PopupEntry,
   type PopupPropsOf,
 } from './dialogTypes';

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
+
 import type { TextInput } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 

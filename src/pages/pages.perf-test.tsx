@@ -1,6 +1,7 @@
 // Render counts and durations of every page against the baseline that `reassure` keeps
 // (`node scripts/bench/perf.mjs`): a change that makes a page redraw more shows up there.
-import { useContext, useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode, useContext, useLayoutEffect } from 'react';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+
 import useLatestCallback from 'use-latest-callback';
 
 import { isWebAddress } from '@/utils/webAddress';

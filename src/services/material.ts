@@ -1,5 +1,5 @@
-import type { MaterialRecord } from './types';
 import { endpoint } from './request';
+import type { MaterialRecord } from './types';
 
 /** The status header of every material reply. */
 export interface MaterialBaseResp {

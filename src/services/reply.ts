@@ -1,4 +1,4 @@
-import { isBridgeError, type BridgeAnswer } from '@/bridge';
+import { type BridgeAnswer, isBridgeError } from '@/bridge';
 import { isRecord } from '@/utils/isRecord';
 
 /**

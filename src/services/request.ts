@@ -1,4 +1,4 @@
-import { rnBridge, type BridgeAnswer } from '@/bridge';
+import { type BridgeAnswer, rnBridge } from '@/bridge';
 
 export const API_BASE = '/quarlen/api/v1/';
 

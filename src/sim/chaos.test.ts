@@ -1,9 +1,9 @@
 import { rnBridge, ugcBridge } from '@/bridge';
 import { getMaterialList, getNoticeMessages } from '@/services';
-
-import { applyChaos, chaosTwist, randomPlan, seededRandom, type ChaosPlan } from './chaos';
-import type { HostCall } from './fakeHost';
 import { fakeHost } from '@/test/host';
+
+import { applyChaos, type ChaosPlan, chaosTwist, randomPlan, seededRandom } from './chaos';
+import type { HostCall } from './fakeHost';
 
 const NOTICE_PATH = '/quarlen/api/v1/notice/get_notice_messages';
 const noticeCall: HostCall = {

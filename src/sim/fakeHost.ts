@@ -1,11 +1,11 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { HOST_CONTRACT, type AnswerData, type ArgsSent, type MethodName } from '@/bridge/contract';
+import { type AnswerData, type ArgsSent, HOST_CONTRACT, type MethodName } from '@/bridge/contract';
 import {
-  RN_MODULE_NAME,
-  UGC_MODULE_NAME,
   type BridgeEnvelope,
   type HostModuleName,
+  RN_MODULE_NAME,
+  UGC_MODULE_NAME,
 } from '@/bridge/types';
 
 import type { AnswerTwist } from './chaos';

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { AppProviders } from '@/app/AppRoot';
 import { navigationRef } from '@/app/navigation';

@@ -1,11 +1,13 @@
 // What the schedule tests of the pages share: host answers held until fast-check's scheduler
 // releases them, and watches for the faults no screen shows. Test code only.
 import React from 'react';
+
 import { act } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { applyChaos, CHAOS_OUTCOMES, MALFORMATIONS, type ChaosPlan } from '@/sim/chaos';
+import { applyChaos, CHAOS_OUTCOMES, type ChaosPlan, MALFORMATIONS } from '@/sim/chaos';
 import type { HostCall } from '@/sim/fakeHost';
+
 import { fakeHost } from './host';
 
 /** A chaos plan of fast-check's drawing, so a failing seed replays the very same answers. */

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { getAppContexts, type AppContexts, type PortalEntry } from '@/app/contexts';
+import { type AppContexts, getAppContexts, type PortalEntry } from '@/app/contexts';
 import type { InitialProperties } from '@/app/types';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';

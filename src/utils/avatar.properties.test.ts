@@ -1,7 +1,8 @@
+import '@/test/properties';
+
 import fc from 'fast-check';
 
 import { deploymentSettings } from '@/app/deploymentSettings';
-import '@/test/properties';
 
 import { replaceCdn } from './avatar';
 

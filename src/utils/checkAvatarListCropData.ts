@@ -6,9 +6,9 @@ import {
   cropImageWithRect,
   defaultHeadPosition,
   handleLocalCrop,
-  uploadImage,
   type HeadPosition,
   type HeadPositions,
+  uploadImage,
 } from './imageTools';
 import { isRecord } from './isRecord';
 

@@ -1,9 +1,10 @@
+import '@/test/properties';
+
 import fc from 'fast-check';
 
 import { initAppConfig } from '@/app/config';
 import { EAvatarTag } from '@/constants';
 import type { FavoriteImage, MaterialRecord } from '@/services/types';
-import '@/test/properties';
 
 import { replaceCdn } from './avatar';
 import { formatAvatarInfo } from './formatAvatarInfo';

@@ -3,8 +3,8 @@ import { t } from '@/i18n';
 import type { AvatarImage, AvatarInfo, FavoriteImage, MaterialRecord } from '@/services/types';
 
 import { replaceCdn } from './avatar';
-import { isPresentId } from './materialId';
 import { isRecord } from './isRecord';
+import { isPresentId } from './materialId';
 import { toText } from './toText';
 
 function favouriteAvatarInfo(record: FavoriteImage): AvatarInfo {

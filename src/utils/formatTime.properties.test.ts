@@ -1,7 +1,8 @@
+import '@/test/properties';
+
 import fc from 'fast-check';
 
 import { EditionConfig, initAppConfig } from '@/app/config';
-import '@/test/properties';
 
 import { formatTime, formatTimeEn, formatTimeZh, getTimeFormat } from './formatTime';
 

@@ -1,5 +1,5 @@
-import { EMaterialType } from '@/constants';
 import type { ENewPageType } from '@/bridge';
+import { EMaterialType } from '@/constants';
 import type { MaterialRecord } from '@/services/types';
 
 import { formatAvatarInfo } from './formatAvatarInfo';

@@ -1,9 +1,11 @@
+import '@/test/properties';
+
 import { Image } from 'react-native';
+
 import fc from 'fast-check';
 
 import type { AvatarHeadPosition } from '@/services/types';
 import { decodeMockCrop } from '@/test/mockImageEditor';
-import '@/test/properties';
 
 import {
   checkIfSameHeadPosition,

@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+
 import ImageEditor from '@react-native-community/image-editor';
 
 import { fakeHost } from '@/test/host';

@@ -1,17 +1,17 @@
 import { Image } from 'react-native';
 
-import { isBridgeError, rnBridge, ugcBridge, type HeadRect } from '@/bridge';
+import { type HeadRect, isBridgeError, rnBridge, ugcBridge } from '@/bridge';
 import { EFileType, EPrivacySetting } from '@/constants';
-import { cropToJpegBase64, type CropArea } from '@/platform/imageEditor';
+import { type CropArea, cropToJpegBase64 } from '@/platform/imageEditor';
 import {
-  postBatchPresignedUploadUrl,
-  readReply,
   type AvatarHeadPosition,
+  postBatchPresignedUploadUrl,
   type PresignedUploadRequest,
+  readReply,
 } from '@/services';
 
-import { idText } from './materialId';
 import { isRecord } from './isRecord';
+import { idText } from './materialId';
 import { isWebAddress } from './webAddress';
 
 export type HeadPosition = HeadRect;

@@ -1,4 +1,9 @@
 export { getAvatarByTag, getAvatarMap, replaceCdn } from './avatar';
+export {
+  checkAvatarListCropData,
+  IMAGE_UPLOAD_ERROR,
+  NO_BASE_IMAGE_ERROR,
+} from './checkAvatarListCropData';
 export { formatAvatarInfo } from './formatAvatarInfo';
 export {
   formatTime,
@@ -7,39 +12,34 @@ export {
   getTimeFormat,
   type TimeParts,
 } from './formatTime';
-export { hexToRgba } from './hexToRgba';
-export { isRecord } from './isRecord';
-export { strlen } from './strlen';
-export { uniqBy } from './uniqBy';
 export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord } from './handOver';
-export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
-export { materialTypeOf } from './materialType';
-export { appendUnique, rowKey } from './uniqueRows';
-export { isWebAddress } from './webAddress';
-export { toText } from './toText';
-export { isSameSample, type SampleRef } from './voiceSample';
+export { hexToRgba } from './hexToRgba';
 export {
   checkIfSameHeadPosition,
   checkIfSensitive,
   checkIfValidImageUrl,
   cropImage,
   cropImageWithRect,
+  type CropResult,
   DEFAULT_HEAD_POSITION,
   defaultHeadPosition,
   getImageSize,
   handleLocalCrop,
+  type HeadPosition,
+  type HeadPositions,
+  type ImageSize,
   isAvatarHeadPositionEqual,
   isHeadPosition,
   isNpcToneEqual,
   presignedUploadRequest,
   uploadImage,
-  type CropResult,
-  type HeadPosition,
-  type HeadPositions,
-  type ImageSize,
 } from './imageTools';
-export {
-  checkAvatarListCropData,
-  IMAGE_UPLOAD_ERROR,
-  NO_BASE_IMAGE_ERROR,
-} from './checkAvatarListCropData';
+export { isRecord } from './isRecord';
+export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
+export { materialTypeOf } from './materialType';
+export { strlen } from './strlen';
+export { toText } from './toText';
+export { uniqBy } from './uniqBy';
+export { appendUnique, rowKey } from './uniqueRows';
+export { isSameSample, type SampleRef } from './voiceSample';
+export { isWebAddress } from './webAddress';

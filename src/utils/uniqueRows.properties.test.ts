@@ -1,6 +1,6 @@
-import fc from 'fast-check';
-
 import '@/test/properties';
+
+import fc from 'fast-check';
 
 import { idText } from './materialId';
 import { appendUnique, rowKey } from './uniqueRows';

@@ -1,5 +1,5 @@
+import { favouriteId, idText, isNativeAvatar } from './materialId';
 import { appendUnique, rowKey } from './uniqueRows';
-import { idText, isNativeAvatar, favouriteId } from './materialId';
 
 type Row = { id?: unknown; n: number };
 const idOf = (r: Row) => r.id;

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import { RN_MODULE_NAME, type BridgeEnvelope } from '@/bridge/types';
+import { type BridgeEnvelope, RN_MODULE_NAME } from '@/bridge/types';
 import type { MethodFault } from '@/sim/fakeHost';
 
 import type { LogEntry } from '../session';

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { type FormEvent, useState } from 'react';
 
 import type { DevHostSession } from '../session';
 import { useSession } from './useSession';

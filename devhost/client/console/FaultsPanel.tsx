@@ -1,6 +1,6 @@
-import { useState, type FormEvent } from 'react';
+import { type FormEvent, useState } from 'react';
 
-import { GENERAL_METHODS, UGC_METHODS, type MethodFault } from '@/sim/fakeHost';
+import { GENERAL_METHODS, type MethodFault, UGC_METHODS } from '@/sim/fakeHost';
 
 import type { DevHostSession } from '../session';
 import { ChipList } from './ChipList';

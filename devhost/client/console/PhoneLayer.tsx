@@ -1,5 +1,4 @@
 import type { DevHostSession } from '../session';
-
 import { GENDERS } from './describeCall';
 import { useSession } from './useSession';
 

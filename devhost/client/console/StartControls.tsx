@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 
 import { ROUTES } from '@/app/routes';
 import { EInitMode, EMaterialTabMode } from '@/constants';

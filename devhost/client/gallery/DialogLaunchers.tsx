@@ -7,7 +7,7 @@ import { isRecord } from '@/utils';
 
 import { ActionSheetLaunchers, GallerySheetOwner, LIBRARY_PAGE } from './ActionSheetLaunchers';
 import { LauncherButton } from './LauncherButton';
-import { launchLabel, MODAL_LAUNCHES, POPUP_LAUNCHES, type Launch } from './launches';
+import { type Launch, launchLabel, MODAL_LAUNCHES, POPUP_LAUNCHES } from './launches';
 
 /** The gallery's first route: a button for every dialog and popup, opened through the portal. */
 export function DialogLaunchers() {

@@ -1,7 +1,6 @@
 import { CallLog } from '../console/CallLog';
 import type { DevHostSession } from '../session';
-
-import { galleryStore, type GalleryEvent } from './galleryStore';
+import { type GalleryEvent, galleryStore } from './galleryStore';
 import { useGallery } from './useGallery';
 
 type Props = { session: DevHostSession };

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 

@@ -1,6 +1,6 @@
 import type { NpcInfo } from '@/app/types';
 
-import { galleryStore, type GalleryEvent, type GalleryState } from './galleryStore';
+import { type GalleryEvent, type GalleryState, galleryStore } from './galleryStore';
 
 /** What browser tests reach as `window.gallery`. */
 export interface GalleryApi {

@@ -1,11 +1,12 @@
 // The gallery page of the dev host: every shared element, icon and picture beside a phone whose
 // providers open every dialog and popup, against the same simulated host as the dev host.
 import { AppRegistry } from 'react-native';
+
 import { createRoot } from 'react-dom/client';
 
-import { name as APP_NAME } from '../../../app.json';
 import { initAppConfig } from '@/app/config';
 
+import { name as APP_NAME } from '../../../app.json';
 import { PhoneLayer } from '../console/PhoneLayer';
 import { readControls } from '../controls';
 import { createDevHostApi } from '../devHostApi';

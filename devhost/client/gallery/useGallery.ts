@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { galleryStore, type GallerySnapshot } from './galleryStore';
+import { type GallerySnapshot, galleryStore } from './galleryStore';
 
 export function useGallery(): GallerySnapshot {
   return useSyncExternalStore(galleryStore.subscribe, galleryStore.getSnapshot);

@@ -1,7 +1,7 @@
 // The general host module as React Native's codegen reads it, for a host that writes the module
 // as a Turbo Module. Every argument is a text: records travel as their JSON text. The pages reach
 // the module through NativeModules, so a module written the old way serves them as well.
-import { TurboModuleRegistry, type CodegenTypes, type TurboModule } from 'react-native';
+import { type CodegenTypes, type TurboModule, TurboModuleRegistry } from 'react-native';
 
 /** What every method answers: `code` 0 (the number) is success, `data` the answer's record. */
 export type Envelope = {

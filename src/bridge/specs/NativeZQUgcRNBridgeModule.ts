@@ -2,7 +2,7 @@
 // writes the module as a Turbo Module. Its arguments arrive as they were given: records stay
 // records. The pages reach the module through NativeModules, so a module written the old way
 // serves them as well.
-import { TurboModuleRegistry, type CodegenTypes, type TurboModule } from 'react-native';
+import { type CodegenTypes, type TurboModule, TurboModuleRegistry } from 'react-native';
 
 /**
  * What every method answers: `code` 0 (the number) is success, `data` the answer's record. Codegen

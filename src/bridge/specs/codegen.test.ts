@@ -4,11 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  type CalledMethod,
   HOST_CONTRACT,
+  type HostModuleName,
   MODULE_ENCODING,
   moduleMethods,
-  type CalledMethod,
-  type HostModuleName,
   type ValueType,
 } from '@/bridge';
 

@@ -1,20 +1,21 @@
 import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
+
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import {
   AvatarMaterialTile,
+  type AvatarMaterialTileProps,
   FIRST_DRAW,
   useAvatarTileActions,
-  type AvatarMaterialTileProps,
 } from '@/components';
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
 import { loadMoreFooter } from './loadMoreFooter';
-import { useRowPart, type RowStore } from './rowStore';
-import { useListRoom, type DrawnOf } from './useListRoom';
 import type { ListRoomChannel } from './materialListEngine';
+import { type RowStore, useRowPart } from './rowStore';
+import { type DrawnOf, useListRoom } from './useListRoom';
 
 const COLUMNS = 3;
 

@@ -1,8 +1,10 @@
-import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAppContexts, MaterialsContext } from '@/app/contexts';
+import { useHardwareBack } from '@/app/useHardwareBack';
 import {
   HiddenWhileCovered,
   LIBRARY_TRACK_PAGE,
@@ -12,11 +14,9 @@ import {
   MaterialActionSheet,
 } from '@/components';
 
-import { useHardwareBack } from '@/app/useHardwareBack';
-
 import { LIST_STATUS } from './materialLoading';
 import { MaterialTabs } from './MaterialTabs';
-import { useEngineContext, useMaterialsContext, type MaterialList } from './useMaterialList';
+import { type MaterialList, useEngineContext, useMaterialsContext } from './useMaterialList';
 
 type Props = {
   list: MaterialList;

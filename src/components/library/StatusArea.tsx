@@ -1,5 +1,6 @@
-import type { ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import type { ComponentProps } from 'react';
 
 import { StatusView } from '@/components';
 

@@ -1,7 +1,8 @@
 // What the library tests read from the fake host and do on the screen. Test code only.
-import { useContext, useLayoutEffect, type ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactElement, useContext, useLayoutEffect } from 'react';
+
 import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UgcPageStatusContext } from '@/app/contexts';
 import type { InitialProperties } from '@/app/types';

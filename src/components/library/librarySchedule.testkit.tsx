@@ -1,11 +1,12 @@
 // The library pages under random host schedules: the scenarios, the user's steps and what must
 // hold once every answer is in. Test code only.
-import type { ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import type { ReactElement } from 'react';
 
 import { EMaterialTabMode } from '@/constants';
 import type { FavoriteImage, MaterialRecord } from '@/services';

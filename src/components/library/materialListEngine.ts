@@ -1,12 +1,12 @@
 import type { MaterialListState } from '@/app/contexts';
-import { track, ugcBridge, type BridgeAnswer } from '@/bridge';
+import { type BridgeAnswer, track, ugcBridge } from '@/bridge';
 import { LIBRARY_TRACK_PAGE, showToast } from '@/components';
 import { mayTryAgain } from '@/components/useEndAgain';
 import {
   EInitMode,
-  EMaterialTabMode,
   EMaterialsHeadMode,
   EMaterialsPageMode,
+  EMaterialTabMode,
   MATERIALS_PAGE_MODE_MAP,
 } from '@/constants';
 import {
@@ -19,14 +19,14 @@ import { idText, isRecord, materialTypeOf } from '@/utils';
 
 import {
   EMPTY_LIST,
+  type FavoritePaging,
   INITIAL_FAVORITES,
   LIST_STATUS,
+  type ListStatus,
   mergeReply,
   readFavoriteImages,
   readListReply,
   tabOfType,
-  type FavoritePaging,
-  type ListStatus,
 } from './materialLoading';
 import { preselected, tapSelection, withImageStatus } from './selection';
 

@@ -1,11 +1,11 @@
 import type { MaterialListState } from '@/app/contexts';
-import { isBridgeError, type BridgeAnswer } from '@/bridge';
+import { type BridgeAnswer, isBridgeError } from '@/bridge';
 import { EMaterialTabMode, EMaterialType } from '@/constants';
 import {
-  readReply,
   type FavoriteImage,
   type GetMaterialListReply,
   type MaterialRecord,
+  readReply,
 } from '@/services';
 import { appendUnique, formatAvatarInfo, isRecord } from '@/utils';
 

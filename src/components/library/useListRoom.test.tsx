@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
 import { fakeHost } from '@/test/host';
 
-import { MaterialLibraryPage } from '@/pages/MaterialLibrary';
 import {
   LIST_PATH,
   listRequests,
   reachEnd,
   settle,
-  showPage,
   shownIds,
+  showPage,
   toasts,
 } from './libraryPage.testkit';
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import type { FlashListRef } from '@shopify/flash-list';
 
 import { isNearEnd, useEndAgain } from '@/components/useEndAgain';

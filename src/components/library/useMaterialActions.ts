@@ -1,9 +1,11 @@
 import { useState } from 'react';
+
 import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts, getAppSetters } from '@/app/contexts';
 import type { NpcInfo } from '@/app/types';
 import {
+  type BridgeAnswer,
   ENewPageType,
   ESelectGender,
   isBridgeError,
@@ -11,7 +13,6 @@ import {
   rnBridgeHandler,
   track,
   ugcBridge,
-  type BridgeAnswer,
 } from '@/bridge';
 import {
   confirmThenDelete,
@@ -23,24 +24,24 @@ import {
   trackPrefixOf,
 } from '@/components';
 import {
+  EImageStatus,
   EInitMode,
-  EMaterialTabMode,
   EMaterialsFooterMode,
   EMaterialsPageMode,
-  EImageStatus,
+  EMaterialTabMode,
 } from '@/constants';
 import { t } from '@/i18n';
-import { deleteMaterial, readReply, type MaterialRecord, type MaterialReply } from '@/services';
+import { deleteMaterial, type MaterialRecord, type MaterialReply, readReply } from '@/services';
 import {
   buildHandOver,
+  type HandOverRecord,
   idText,
   isNativeAvatar,
   isRecord,
   materialTypeOf,
-  type HandOverRecord,
 } from '@/utils';
 
-import { normaliseTab, tabFor, type MaterialListRules } from './materialListEngine';
+import { type MaterialListRules, normaliseTab, tabFor } from './materialListEngine';
 import type { MaterialList } from './useMaterialList';
 
 /** A delete's outcome: nothing when it worked, else the text to tell the user. */

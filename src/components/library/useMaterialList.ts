@@ -1,24 +1,24 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import {
-  getAppContexts,
   type AppContextValue,
-  type MaterialSelection,
+  getAppContexts,
   type MaterialsContextValue,
+  type MaterialSelection,
   type UgcDataContextValue,
   type UgcPageStatusContextValue,
 } from '@/app/contexts';
-import { EHostEvent, zqNativeEventListener, type HostEventSubscription } from '@/bridge';
+import { EHostEvent, type HostEventSubscription, zqNativeEventListener } from '@/bridge';
 import { EMaterialActionMode, EMaterialTabMode } from '@/constants';
 import type { MaterialRecord } from '@/services';
 
 import {
   createMaterialListEngine,
-  modeSet,
-  tabFor,
   type MaterialListContext,
   type MaterialListRules,
   type MaterialPageState,
+  modeSet,
+  tabFor,
 } from './materialListEngine';
 import type { RowStore } from './rowStore';
 import { selectedIds, selectionOf } from './selection';

@@ -1,5 +1,6 @@
 import { Button, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
 import { HOST_SELF_TEST_PAGE } from '@/pages/HostSelfTest';
 

@@ -1,5 +1,5 @@
-import path from 'path';
 import { render, screen } from '@testing-library/react-native';
+import path from 'path';
 
 import { HomePage as ReleaseHomePage } from './ReleaseHome';
 

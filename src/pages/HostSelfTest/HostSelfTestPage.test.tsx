@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-
 import { applyChaos, randomPlan, seededRandom } from '@/sim/chaos';
 import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { HostSelfTestPage } from '.';
 import { FACE_PICTURE } from './facePicture';
 import { LIST_PATH, NOTICE_PATH, PRESIGN_PATH, PRESS_STEPS, READ_STEPS } from './selfTestPlan';
 import { READ_TIMEOUT_MS } from './useSelfTest';
-import { HostSelfTestPage } from '.';
 
 const rowOf = (id: string) => screen.getByTestId(`self-test-row-${id}`);
 const statusOf = (id: string) =>

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTRACT_VERSION, HOST_EVENTS, type HostEventName } from '@/bridge';
 
 import type { PlanStep } from './selfTestPlan';
-import { useSelfTest, type EventState, type RowState } from './useSelfTest';
+import { type EventState, type RowState, useSelfTest } from './useSelfTest';
 
 /**
  * The bridge self-test, for a host team on a device: every host method the pages call, with what

@@ -1,7 +1,7 @@
 import { readNumber } from '@/app/hostNumbers';
 import {
-  describeType,
   type CalledMethod,
+  describeType,
   type Fields,
   type HostProbe,
   type ValueType,

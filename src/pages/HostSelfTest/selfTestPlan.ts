@@ -2,20 +2,20 @@ import { EditionConfig } from '@/app/config';
 import {
   ENewPageType,
   ESelectGender,
-  RN_MODULE_NAME,
-  UGC_MODULE_NAME,
-  methodContract,
-  probeHost,
   type Fields,
   type HostModuleName,
+  methodContract,
+  probeHost,
+  RN_MODULE_NAME,
+  UGC_MODULE_NAME,
 } from '@/bridge';
 import { EMaterialType, ENoticeGroup } from '@/constants';
 import {
   API_BASE,
   getMaterialList,
   getNoticeMessages,
-  postBatchPresignedUploadUrl,
   type MaterialRecord,
+  postBatchPresignedUploadUrl,
 } from '@/services';
 import { buildHandOver, buildShareRecord, presignedUploadRequest } from '@/utils';
 

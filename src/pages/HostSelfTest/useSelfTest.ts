@@ -1,21 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
 import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
 import { readNumber } from '@/app/hostNumbers';
 import {
   HOST_EVENTS,
+  type HostEventName,
+  type HostProbe,
   methodContract,
   probeHost,
   zqNativeEventListener,
-  type HostEventName,
-  type HostProbe,
 } from '@/bridge';
 import type { MaterialRecord } from '@/services/types';
 import { idText, isRecord } from '@/utils';
 
 import { checkAnswer, checkValue, show, type Verdict } from './checkAnswer';
-import { PRESS_STEPS, READ_STEPS, type PlanContext, type PlanStep } from './selfTestPlan';
+import { type PlanContext, type PlanStep, PRESS_STEPS, READ_STEPS } from './selfTestPlan';
 
 export type RowState =
   | { readonly status: 'not_run'; readonly note?: string }

@@ -1,5 +1,6 @@
 import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import {

@@ -1,11 +1,11 @@
 import {
   Image,
+  type ImageSourcePropType,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   View,
-  type ImageSourcePropType,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -26,8 +26,8 @@ import { CachedImage } from '@/platform/CachedImage';
 
 import { PreviewDetails } from './PreviewDetails';
 import { previewMaterial } from './previewMaterial';
-import { PREVIEW_TRACK_PAGE, usePreviewActions } from './usePreviewActions';
 import { usePictureState } from './usePictureState';
+import { PREVIEW_TRACK_PAGE, usePreviewActions } from './usePreviewActions';
 
 const PAGE_BACKGROUND = '#1C1D20';
 

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { t } from '@/i18n';
 import { CachedImage } from '@/platform/CachedImage';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import useLatestCallback from 'use-latest-callback';
 
 import { getAppContexts } from '@/app/contexts';
@@ -7,15 +8,15 @@ import {
   EHostEvent,
   ENewPageType,
   ESelectGender,
+  type HostEventSubscription,
+  type RefreshDataPayload,
   rnBridgeHandler,
   track,
   ugcBridgeHandler,
   zqNativeEventListener,
-  type HostEventSubscription,
-  type RefreshDataPayload,
 } from '@/bridge';
-import type { DeleteConfirmArg, RenameConfirmArg } from '@/components/MaterialActionSheet';
 import { genderOf } from '@/components/materialActions';
+import type { DeleteConfirmArg, RenameConfirmArg } from '@/components/MaterialActionSheet';
 import { createPressGate } from '@/components/pressGate';
 import { EMaterialTabMode, EMaterialType, EPageType } from '@/constants';
 import type { MaterialRecord } from '@/services/types';

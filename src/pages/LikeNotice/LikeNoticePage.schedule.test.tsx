@@ -1,10 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import '@/test/properties';
+
 import { FlashList } from '@shopify/flash-list';
+import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import type { NoticeRecord } from '@/services';
-import { applyChaos, CHAOS_OUTCOMES, MALFORMATIONS, type ChaosPlan } from '@/sim/chaos';
+import { applyChaos, CHAOS_OUTCOMES, type ChaosPlan, MALFORMATIONS } from '@/sim/chaos';
 import type { HostCall } from '@/sim/fakeHost';
+import { fakeHost } from '@/test/host';
 import {
   cardLike,
   follow,
@@ -13,8 +16,6 @@ import {
   NOTICE_PATH,
   noticePage,
 } from '@/test/likeNoticeRecords';
-import { fakeHost } from '@/test/host';
-import '@/test/properties';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { watchFaults, watchLateUpdates } from '@/test/scheduleKit';
 import { idText, rowKey } from '@/utils';

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
 import type { GetNoticeMessagesReply, NoticeRecord } from '@/services';
+import { fakeHost } from '@/test/host';
 import {
   cardLike,
   commentLike,
@@ -13,7 +14,6 @@ import {
   noticePage,
   serveNoticePages,
 } from '@/test/likeNoticeRecords';
-import { fakeHost } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { LikeNoticePage } from '.';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 
 import { FIRST_DRAW, StatusView } from '@/components';

@@ -1,8 +1,9 @@
 import { ScrollView } from 'react-native';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { cardLike, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
+import { cardLike, likeNotice, noticePage, serveNoticePages } from '@/test/likeNoticeRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { LikeNoticePage } from '.';

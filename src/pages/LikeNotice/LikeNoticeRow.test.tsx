@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { mirevaProduction, pondleProduction, type EditionVars } from '@/app/config';
+import { type EditionVars, mirevaProduction, pondleProduction } from '@/app/config';
 import type { NoticeDetails, NoticeRecord } from '@/services';
 import { NOT_ON_THE_WEB } from '@/sim/fixtures/addresses';
-import { cardLike, commentLike, follow, likeNotice, memoryLike } from '@/test/likeNoticeRecords';
 import { fakeHost } from '@/test/host';
+import { cardLike, commentLike, follow, likeNotice, memoryLike } from '@/test/likeNoticeRecords';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { LikeNoticeRow } from './LikeNoticeRow';

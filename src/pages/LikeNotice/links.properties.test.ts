@@ -1,9 +1,10 @@
+import '@/test/properties';
+
 import fc from 'fast-check';
 
 import { EditionConfig, initAppConfig, mirevaProduction, pondleProduction } from '@/app/config';
 import { ENoticeType } from '@/constants';
 import type { NoticeDetails } from '@/services';
-import '@/test/properties';
 
 import { homeLink, targetLink } from './links';
 

@@ -1,4 +1,4 @@
-import { EditionConfig, mirevaProduction, type EditionVars } from '@/app/config';
+import { EditionConfig, type EditionVars, mirevaProduction } from '@/app/config';
 import { rnBridge } from '@/bridge';
 import { ENoticeType } from '@/constants';
 import type { NoticeDetails } from '@/services';

@@ -1,7 +1,7 @@
-import { isRecord, toText } from '@/utils';
 import { ENoticeType } from '@/constants';
 import { t } from '@/i18n';
 import type { NoticeDetails, NoticeRecord } from '@/services';
+import { isRecord, toText } from '@/utils';
 
 /**
  * The details object of a notice's `params` text. Anything that does not parse to a JSON object

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appendUnique, isRecord } from '@/utils';
 import { isBridgeError, rnBridge } from '@/bridge';
 import { showToast } from '@/components';
 import { mayTryAgain } from '@/components/useEndAgain';
 import { ENoticeGroup } from '@/constants';
-import { getNoticeMessages, readReply, type NoticeRecord } from '@/services';
+import { getNoticeMessages, type NoticeRecord, readReply } from '@/services';
+import { appendUnique, isRecord } from '@/utils';
 
 const PAGE_SIZE = 20;
 

@@ -1,19 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { EMaterialTabMode } from '@/constants';
-import { fakeHost } from '@/test/host';
-import { propertyRuns } from '@/test/properties';
-
-import { MaterialLibraryPage } from '.';
+import { listRequests, settle, shownIds, showPage } from '@/components/library/libraryPage.testkit';
 import {
   assertLibraryUnderSchedules,
   sentDeletes,
   servePages,
   shownList,
 } from '@/components/library/librarySchedule.testkit';
-import { listRequests, settle, showPage, shownIds } from '@/components/library/libraryPage.testkit';
+import { EMaterialTabMode } from '@/constants';
+import { fakeHost } from '@/test/host';
+import { propertyRuns } from '@/test/properties';
+
+import { MaterialLibraryPage } from '.';
 
 // Manage mode most often: it is where deletes happen.
 const PAGE_MODES = ['multiple_select', 'multiple_select', 'normal', 'single_select', 'from_npc'];

@@ -1,16 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { InitialProperties } from '@/app/types';
-import type { GetMaterialListReply, MaterialRecord } from '@/services';
-import { createFixtures } from '@/sim/fixtures';
-import { fakeHost } from '@/test/host';
-import { MockSound } from '@/test/mockSound';
-
-import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
-
-import { MaterialLibraryPage } from '.';
 import {
   callIndex,
   deleteRequests,
@@ -21,12 +14,19 @@ import {
   pressTile,
   reachEnd,
   settle,
-  showPage,
   shownIds,
+  type ShowOptions,
+  showPage,
   toasts,
   tracked,
-  type ShowOptions,
 } from '@/components/library/libraryPage.testkit';
+import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
+import type { GetMaterialListReply, MaterialRecord } from '@/services';
+import { createFixtures } from '@/sim/fixtures';
+import { fakeHost } from '@/test/host';
+import { MockSound } from '@/test/mockSound';
+
+import { MaterialLibraryPage } from '.';
 
 const PAGE = 'material_library_page';
 const OK = { status_code: 0, status_msg: '' };

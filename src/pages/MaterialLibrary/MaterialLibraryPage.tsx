@@ -1,12 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { useRoute } from '@react-navigation/native';
 
 import { getAppContexts } from '@/app/contexts';
 import { GradientButton } from '@/components';
-import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
-import { t } from '@/i18n';
-
 import {
   AvatarGrid,
   LIBRARY_RULES,
@@ -17,6 +15,8 @@ import {
   useMaterialList,
   useTileHandlers,
 } from '@/components/library';
+import { EButtonType, EMaterialsHeadMode, EMaterialTabMode, MATERIAL_TABS } from '@/constants';
+import { t } from '@/i18n';
 
 import { VoiceList } from './VoiceList';
 

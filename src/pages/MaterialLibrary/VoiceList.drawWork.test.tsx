@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settle, showPage } from '@/components/library/libraryPage.testkit';
 import { EMaterialsPageMode } from '@/constants';
 import { fakeHost } from '@/test/host';
 
 import { MaterialLibraryPage } from '.';
-import { settle, showPage } from '@/components/library/libraryPage.testkit';
 
 const renderer = () => screen.UNSAFE_getByType(FlashList).props.renderItem as unknown;
 

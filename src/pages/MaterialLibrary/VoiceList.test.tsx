@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/test/renderWithProviders';
-
 import { settle, THOUSAND } from '@/components/library/libraryPage.testkit';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { VoiceList } from './VoiceList';
 

@@ -1,20 +1,20 @@
-import { createContext, memo, useCallback, useContext, useMemo, type ComponentProps } from 'react';
+import { type ComponentProps, createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
+
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import { CurrentPlayContext, type CurrentPlay } from '@/app/contexts';
+import { type CurrentPlay, CurrentPlayContext } from '@/app/contexts';
 import { FIRST_DRAW, isVoicePlaying, useVoiceRowActions, VoiceMaterialRow } from '@/components';
-import type { MaterialRecord } from '@/services';
-import { idText, rowKey } from '@/utils';
-
 import {
-  loadMoreFooter,
-  useListRoom,
-  useRowPart,
   type DrawnOf,
   type ListRoomChannel,
+  loadMoreFooter,
   type RowStore,
+  useListRoom,
+  useRowPart,
 } from '@/components/library';
+import type { MaterialRecord } from '@/services';
+import { idText, rowKey } from '@/utils';
 
 type Props = {
   list: MaterialRecord[];

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-import type { GetMaterialListReply, MaterialRecord } from '@/services';
-import { createFixtures } from '@/sim/fixtures';
-import { fakeHost } from '@/test/host';
 import {
   deleteRequests,
   handOvers,
@@ -15,12 +13,15 @@ import {
   pressTile,
   reachEnd,
   settle,
-  showPage,
   shownIds,
+  type ShowOptions,
+  showPage,
   toasts,
   tracked,
-  type ShowOptions,
 } from '@/components/library/libraryPage.testkit';
+import type { GetMaterialListReply, MaterialRecord } from '@/services';
+import { createFixtures } from '@/sim/fixtures';
+import { fakeHost } from '@/test/host';
 
 import { ReadOnlyMaterialLibraryPage } from '.';
 

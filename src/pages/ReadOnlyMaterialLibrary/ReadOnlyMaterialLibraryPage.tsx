@@ -2,8 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getAppContexts } from '@/app/contexts';
-import { EMaterialTabMode, MATERIAL_TABS } from '@/constants';
-import { t } from '@/i18n';
 import {
   AvatarGrid,
   LibraryFrame,
@@ -14,6 +12,8 @@ import {
   useMaterialList,
   useTileHandlers,
 } from '@/components/library';
+import { EMaterialTabMode, MATERIAL_TABS } from '@/constants';
+import { t } from '@/i18n';
 
 /**
  * The library of route "materials_uneditable", opened from a character to pick its image among

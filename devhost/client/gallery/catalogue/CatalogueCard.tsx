@@ -1,5 +1,6 @@
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type SectionProps = { title: string; children: ReactNode };
 

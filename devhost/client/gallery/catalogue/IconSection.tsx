@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { IconSet, type IconName } from '@/components';
+import { type IconName, IconSet } from '@/components';
 
 import { CatalogueCell, CatalogueSection } from './CatalogueCard';
 

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UgcDataContext } from '@/app/contexts';

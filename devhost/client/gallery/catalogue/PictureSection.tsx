@@ -1,6 +1,6 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { editionEmptyPic, images, type ImageName } from '@/assets/images';
+import { editionEmptyPic, type ImageName, images } from '@/assets/images';
 
 import { CatalogueCell, CatalogueSection } from './CatalogueCard';
 

@@ -1,12 +1,13 @@
 import {
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
+
 import {
   NavigationContext,
   type NavigationProp,
@@ -15,24 +16,24 @@ import {
 
 import {
   createValueStore,
+  type CurrentPlay,
   CurrentPlayContext,
   MaterialsContext,
-  PortalContext,
-  PortalSettersContext,
-  UgcDataContext,
-  UgcDataSettersContext,
-  UgcPageStatusContext,
-  UgcPageStatusSettersContext,
-  type CurrentPlay,
   type MaterialsContextValue,
+  PortalContext,
   type PortalContextValue,
   type PortalSetters,
+  PortalSettersContext,
+  UgcDataContext,
   type UgcDataContextValue,
   type UgcDataSetters,
+  UgcDataSettersContext,
+  UgcPageStatusContext,
   type UgcPageStatusContextValue,
   type UgcPageStatusSetters,
+  UgcPageStatusSettersContext,
 } from '@/app/contexts';
-import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { type AudioPlayer, createAudioPlayer } from '@/platform/audio';
 import { sameId } from '@/utils';
 
 import { galleryStore } from '../galleryStore';
