@@ -14,7 +14,7 @@ export { uniqBy } from './uniqBy';
 export { buildHandOver, buildShareRecord, type HandOverRecord, type ShareRecord } from './handOver';
 export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
 export { materialTypeOf } from './materialType';
-export { appendUnique, rowKey } from './uniqueRows';
+export { appendUnique, extendedFrom, rowKey } from './uniqueRows';
 export { isWebAddress } from './webAddress';
 export { toText } from './toText';
 export { isSameSample, type SampleRef } from './voiceSample';
