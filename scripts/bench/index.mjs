@@ -18,6 +18,7 @@ import { root } from '../hermesBundle.mjs';
 
 import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
+import { pagingFigures } from './pagingFigures.mjs';
 
 /** The heap figures seen when these budgets were set (1.25, 1.20, 1.22) plus 10 %. */
 const HEAP_BUDGETS = { avatars: 1.38, voices: 1.32, notices: 1.35 };
@@ -239,7 +240,7 @@ async function suiteFigure() {
   }
 }
 
-const ALL = ['bundle', 'tap', 'commits', 'heap', 'rows', 'first', 'suite'];
+const ALL = ['bundle', 'tap', 'commits', 'paging', 'heap', 'rows', 'first', 'suite'];
 async function main() {
   const args = process.argv.slice(2);
   const advisoryAt = args.indexOf('--advisory');
@@ -256,6 +257,10 @@ async function main() {
     await bundleFigure();
   }
   await jestFigures(names);
+  if (names.has('paging')) {
+    measuring = 'paging';
+    await pagingFigures(figure);
+  }
   if (['rows', 'heap', 'first'].some((name) => names.has(name))) await browserFigures(names);
   if (names.has('suite')) await suiteFigure();
 

@@ -45,7 +45,7 @@ export function appendUnique<T>(
   idOf: (item: T) => unknown,
 ): T[] {
   const seen = seenIn(existing, idOf);
-  const result = existing.slice();
+  const added: T[] = [];
   if (Array.isArray(incoming)) {
     for (const item of incoming as readonly T[]) {
       const id = idText(idOf(item));
@@ -56,9 +56,12 @@ export function appendUnique<T>(
         if (seen.withoutId.has(item)) continue;
         seen.withoutId.add(item);
       }
-      result.push(item);
+      added.push(item);
     }
   }
+  // One copy of the list per page: concat copies in one pass (Hermes's slice and push take about
+  // ten times as long on a long list).
+  const result = existing.concat(added);
   seenOf.set(result, seen);
   extendedFromList.set(result, existing);
   return result;

@@ -13,8 +13,8 @@ export interface GridRow {
 const rowsOf = new WeakMap<readonly MaterialRecord[], GridRow[]>();
 
 /** The rows of `list` from `start` (a multiple of COLUMNS) on, after `head`. */
-function rowsFrom(list: readonly MaterialRecord[], start: number, head: GridRow[]): GridRow[] {
-  const rows = head;
+function rowsFrom(list: readonly MaterialRecord[], start: number): GridRow[] {
+  const rows: GridRow[] = [];
   for (let at = start; at < list.length; at += COLUMNS) {
     const items = list.slice(at, at + COLUMNS);
     const first = items[0]!;
@@ -38,10 +38,18 @@ export function gridRows(list: readonly MaterialRecord[]): GridRow[] {
   const before = base !== undefined ? rowsOf.get(base) : undefined;
   let rows: GridRow[];
   if (before && base) {
+    // The rows before in one copy (concat: Hermes's slice takes about ten times as long on a long
+    // list), the last partial row of them replaced by the one built anew.
     const full = Math.floor(base.length / COLUMNS);
-    rows = rowsFrom(list, full * COLUMNS, before.slice(0, full));
+    const rest = rowsFrom(list, full * COLUMNS);
+    if (full === before.length) rows = before.concat(rest);
+    else {
+      rows = before.concat(rest.slice(1));
+      if (rest[0]) rows[full] = rest[0];
+      else rows.length = full;
+    }
   } else {
-    rows = rowsFrom(list, 0, []);
+    rows = rowsFrom(list, 0);
   }
   rowsOf.set(list, rows);
   return rows;
