@@ -24,22 +24,20 @@ const PAGES = RECORDS / PAGE;
 const ROUNDS = 3;
 const now = () => __device.engineMs();
 
-const material = (id: number, type: number): MaterialRecord =>
-  ({
-    material_id: id,
-    material_type: type,
-    material_name: `Material ${id}`,
-    material_url: `https://cdn.example.test/m/${id}.png`,
-    create_time: 1_700_000_000 + id,
-  }) as unknown as MaterialRecord;
+const material = (id: number, type: number): MaterialRecord => ({
+  material_id: id,
+  material_type: type,
+  material_name: `Material ${id}`,
+  material_url: `https://cdn.example.test/m/${id}.png`,
+  create_time: 1_700_000_000 + id,
+});
 
-const notice = (id: number): NoticeRecord =>
-  ({
-    notice_id: String(id),
-    notice_type: 1,
-    params: JSON.stringify({ user_name: `User ${id}`, avatar: `https://cdn.example.test/u/${id}` }),
-    create_time: 1_700_000_000 + id,
-  }) as unknown as NoticeRecord;
+const notice = (id: number): NoticeRecord => ({
+  notice_id: String(id),
+  notice_type: 1,
+  params: JSON.stringify({ user_name: `User ${id}`, avatar: `https://cdn.example.test/u/${id}` }),
+  create_time: 1_700_000_000 + id,
+});
 
 /** A page as the server answers it; each page repeats the last record of the one before. */
 function materialAnswer(page: number, type: number) {
@@ -70,9 +68,10 @@ type AppPage<S> = (state: S, page: number) => S;
 
 const selection = [material(3, 1), material(7, 1)];
 
-const gridPage: AppPage<MaterialListState> = (state, page) => {
-  const reply = readListReply(materialAnswer(page, 1) as never, 1);
-  if (!reply.ok) throw new Error('the image page did not read');
+/** A page of a library list read and merged as the page's engine does (type 1 images, 2 voices). */
+function mergedPage(state: MaterialListState, page: number, type: number): MaterialListState {
+  const reply = readListReply(materialAnswer(page, type), type);
+  if (!reply.ok) throw new Error(`page ${page} of type ${type} did not read`);
   const { material: next } = mergeReply(state, {
     records: reply.records,
     hasMore: reply.hasMore,
@@ -80,27 +79,23 @@ const gridPage: AppPage<MaterialListState> = (state, page) => {
     fresh: page === 0,
   });
   walkWhole(next.list);
-  gridRows(next.list);
   selectedIds(selection);
+  return next;
+}
+
+const gridPage: AppPage<MaterialListState> = (state, page) => {
+  const next = mergedPage(state, page, 1);
+  gridRows(next.list);
   return next;
 };
 
 const voicePage: AppPage<MaterialListState> = (state, page) => {
-  const reply = readListReply(materialAnswer(page, 2) as never, 2);
-  if (!reply.ok) throw new Error('the voice page did not read');
-  const { material: next } = mergeReply(state, {
-    records: reply.records,
-    hasMore: reply.hasMore,
-    pageNum: page + 1,
-    fresh: page === 0,
-  });
-  walkWhole(next.list);
+  const next = mergedPage(state, page, 2);
   // The new rows' keys (the list asks the keys of the rows it lays out).
   for (let i = state.list.length; i < next.list.length; i++) {
     const record = next.list[i]!;
     rowKey(record, record.material_id);
   }
-  selectedIds(selection);
   return next;
 };
 
@@ -123,7 +118,7 @@ function flashListOf(rowHeight: number) {
     optimizeItemArrangement: false,
     overrideItemLayout: () => undefined,
     getItemType: () => 'row',
-  } as never);
+  });
   const stack = new RenderStackManager();
   let laidOut = 0;
   return (count: number) => {

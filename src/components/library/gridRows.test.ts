@@ -4,7 +4,7 @@ import { appendUnique, rowKey } from '@/utils';
 import { COLUMNS, gridRows } from './gridRows';
 
 const records = (from: number, count: number): MaterialRecord[] =>
-  Array.from({ length: count }, (_, i) => ({ material_id: from + i }) as MaterialRecord);
+  Array.from({ length: count }, (_, i) => ({ material_id: from + i }));
 const idOf = (record: MaterialRecord) => record.material_id;
 
 /** The rows built from nothing: the look every extended grid must have. */
