@@ -20,6 +20,9 @@ import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
 import { pagingFigures } from './pagingFigures.mjs';
 
+/** Processor seconds of a cold `npm test` (CI=true), as seen when set, plus room: see performance.md. */
+const SUITE_CPU_BUDGET = 900;
+
 /** The heap figures seen when these budgets were set (1.25, 1.20, 1.22) plus 10 %. */
 const HEAP_BUDGETS = { avatars: 1.38, voices: 1.32, notices: 1.35 };
 
@@ -38,6 +41,9 @@ const BUDGETS = {
   rows: 3,
   firstContent: 1.3,
   suiteSeconds: 100,
+  // Processor seconds of the cold suite's steps, the device host's first build left out: the
+  // figure judged on every run, which other work on the machine barely moves.
+  suiteCpuSeconds: SUITE_CPU_BUDGET,
 };
 
 const rows = [];
@@ -202,10 +208,23 @@ function coldRunOfThisCommit(dir) {
  * checkout holds the record of such a run of its own commit (CI's `npm test` leaves one), the
  * figure is read from it instead of running the suite again.
  */
+function suiteCpuFigure(record, how) {
+  const build = record.hostBuild
+    ? `; the device host's first build apart, not counted: ${fixed(record.hostBuild.seconds, 1)} s, ${fixed(record.hostBuild.cpuSeconds, 1)} s of processor`
+    : '';
+  figure(
+    'Test suite, processor (s)',
+    record.cpuSeconds ?? Number.NaN,
+    BUDGETS.suiteCpuSeconds,
+    `${how}${record.ci ? ', CI=true' : ''}: ${record.steps.map((step) => `${step.name} ${fixed(step.cpuSeconds, 1)}`).join(', ')}${build}`,
+  );
+}
+
 async function suiteFigure() {
   measuring = 'suite';
   const recorded = coldRunOfThisCommit(root);
   if (recorded) {
+    suiteCpuFigure(recorded, 'cold run of this commit');
     figure(
       'Test suite (s)',
       recorded.seconds,
@@ -223,11 +242,13 @@ async function suiteFigure() {
     if (cloned.code !== 0) throw new Error(`git clone failed:\n${cloned.output}`);
     const installed = await run(npm, ['ci', '--no-audit', '--no-fund'], {}, clone);
     if (installed.code !== 0) throw new Error(`npm ci failed:\n${installed.output.slice(-4000)}`);
-    const { code, output } = await run(npm, ['test'], {}, clone);
+    // As CI runs it.
+    const { code, output } = await run(npm, ['test'], { CI: 'true' }, clone);
     const record = coldRunOfThisCommit(clone);
     if (code !== 0 || !record) {
       throw new Error(`npm test failed on a fresh clone:\n${output.slice(-4000)}`);
     }
+    suiteCpuFigure(record, 'fresh clone, cold Jest cache');
     figure(
       'Test suite (s)',
       record.seconds,

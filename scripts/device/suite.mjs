@@ -120,7 +120,10 @@ async function main() {
   // A missing compiler stops the suite before anything is made.
   checkTools();
   // The host and the bundles are made side by side: neither needs the other.
-  const [{ binary, seconds, built }] = await Promise.all([prepareDevice(), ensureBundles()]);
+  const [{ binary, seconds, cpuSeconds, built }] = await Promise.all([
+    prepareDevice(),
+    ensureBundles(),
+  ]);
   if (built) process.stdout.write(`device: first build of the host took ${seconds.toFixed(1)} s\n`);
   const { runSuite, extraChecks } = await loadSuite();
   const report = await runSuite(
@@ -169,7 +172,7 @@ async function main() {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, 'report.json'),
-    `${JSON.stringify({ ...report, host: { seconds, built }, cores: os.availableParallelism() }, null, 2)}\n`,
+    `${JSON.stringify({ ...report, host: { seconds, cpuSeconds, built }, cores: os.availableParallelism() }, null, 2)}\n`,
   );
   console.log(
     `\ndevice suite: ${report.checks.length - failed.length} of ${report.checks.length} checks passed in ${((performance.now() - started) / 1000).toFixed(1)} s`,
