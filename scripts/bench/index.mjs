@@ -23,8 +23,11 @@ import { pagingFigures } from './pagingFigures.mjs';
 /** Processor seconds of a cold `npm test` (CI=true), as seen when set, plus room: see performance.md. */
 const SUITE_CPU_BUDGET = 900;
 
-/** The heap figures seen when these budgets were set (1.25, 1.20, 1.22) plus 10 %. */
-const HEAP_BUDGETS = { avatars: 1.38, voices: 1.32, notices: 1.35 };
+/**
+ * The page's own heap figures (the simulated host and server released) seen when these budgets
+ * were set (1.143, 1.043, 1.101) plus 10 %.
+ */
+const HEAP_BUDGETS = { avatars: 1.26, voices: 1.15, notices: 1.21 };
 
 const BUDGETS = {
   bundle: 1.45,
@@ -154,7 +157,7 @@ async function browserFigures(names) {
         `Heap of a long list (${list.name})`,
         list.ratio,
         BUDGETS.heap[list.name],
-        `${mb(list.longBytes)} with 1,000 records ÷ ${mb(list.shortBytes)} with 20, after a forced collection, medians of 3`,
+        `the page's own: ${mb(list.longBytes)} with 1,000 records ÷ ${mb(list.shortBytes)} with 20, after a forced collection, medians of 3; with the simulated host and server ${fixed(list.whole.ratio)} (${mb(list.whole.longBytes)} ÷ ${mb(list.whole.shortBytes)})`,
       );
     }
   }
