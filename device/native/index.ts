@@ -3,6 +3,7 @@
 // frames on the virtual clock, the logging hook, the callable modules), the stand-in modules,
 // the simulated host behind the two host modules, and the scenario the driver asked for, run
 // step by step once the bundle has started the app.
+import { watchFirstRows } from './firstRows';
 import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNativeShim';
 import { cancel, clockNow, runNext, schedule, scheduleFrame, virtualizeDate } from './clock';
 import { createFabric } from './fabric';
@@ -37,6 +38,7 @@ setCallableModules(callable);
 const emitDeviceEvent = (name: string, payload: unknown) => DeviceEventEmitter.emit(name, payload);
 
 const fabric = createFabric(setup);
+if (config.firstRows) watchFirstRows(fabric, config.firstRows);
 const { factories } = createStandIns(setup, emitDeviceEvent);
 factories.NativeDOMCxx = () => fabric.nativeDOM;
 const lookup = createRegistry(

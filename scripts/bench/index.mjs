@@ -3,8 +3,8 @@
 // the test suite's wall time alone is seconds.
 //   npm run bench                  every figure; the test suite's from the record of a cold
 //                                  `npm test` of this commit (CI's), else from a fresh clone
-//   npm run bench -- bundle tap    only the named figures (bundle, tap, commits, heap, rows,
-//                                  first, suite)
+//   npm run bench -- bundle tap    only the named figures (bundle, tap, commits, paging, engine,
+//                                  heap, rows, first, suite)
 //   npm run bench -- --advisory first
 //                                  the named figures are measured and printed, but a miss of
 //                                  theirs does not make the run fail
@@ -18,10 +18,11 @@ import { root } from '../hermesBundle.mjs';
 
 import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
+import { engineFigures } from './engineFigures.mjs';
 import { pagingFigures } from './pagingFigures.mjs';
 
 /** Processor seconds of a cold `npm test` (CI=true), as seen when set, plus room: see performance.md. */
-const SUITE_CPU_BUDGET = 900;
+const SUITE_CPU_BUDGET = 650;
 
 /**
  * The page's own heap figures (the simulated host and server released) seen when these budgets
@@ -264,7 +265,7 @@ async function suiteFigure() {
   }
 }
 
-const ALL = ['bundle', 'tap', 'commits', 'paging', 'heap', 'rows', 'first', 'suite'];
+const ALL = ['bundle', 'tap', 'commits', 'paging', 'engine', 'heap', 'rows', 'first', 'suite'];
 async function main() {
   const args = process.argv.slice(2);
   const advisoryAt = args.indexOf('--advisory');
@@ -284,6 +285,10 @@ async function main() {
   if (names.has('paging')) {
     measuring = 'paging';
     await pagingFigures(figure);
+  }
+  if (names.has('engine')) {
+    measuring = 'engine';
+    await engineFigures(figure);
   }
   if (['rows', 'heap', 'first'].some((name) => names.has(name))) await browserFigures(names);
   if (names.has('suite')) await suiteFigure();

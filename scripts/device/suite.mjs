@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
@@ -60,7 +60,7 @@ function runNode(args, label) {
  * Makes the release and then the self-test bundles where dist/ holds older ones (one after the
  * other: each starts Metro with a fresh cache, which the other would lose mid-build).
  */
-async function ensureBundles() {
+export async function ensureBundles() {
   const sources = Math.max(
     ...BUNDLE_SOURCES.map((file) => path.join(root, file))
       .filter(existsSync)
@@ -180,10 +180,12 @@ async function main() {
   return failed.length === 0 ? 0 : 1;
 }
 
-main().then(
-  (code) => (process.exitCode = code),
-  (error) => {
-    console.error(error instanceof MissingTool ? `device suite: ${error.message}` : error);
-    process.exitCode = 1;
-  },
-);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().then(
+    (code) => (process.exitCode = code),
+    (error) => {
+      console.error(error instanceof MissingTool ? `device suite: ${error.message}` : error);
+      process.exitCode = 1;
+    },
+  );
+}
