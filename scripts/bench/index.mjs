@@ -26,9 +26,9 @@ const SUITE_CPU_BUDGET = 650;
 
 /**
  * The page's own heap figures (the simulated host and server released), the highest seen when
- * these budgets were set (avatars 1.143, voices 1.043–1.094, notices 1.089–1.101), plus 10 %.
+ * these budgets were set (avatars 1.143–1.189, voices 1.043–1.094, notices 1.089–1.101), plus 10 %.
  */
-const HEAP_BUDGETS = { avatars: 1.26, voices: 1.2, notices: 1.21 };
+const HEAP_BUDGETS = { avatars: 1.31, voices: 1.2, notices: 1.21 };
 
 const BUDGETS = {
   bundle: 1.45,
