@@ -8,7 +8,7 @@
 // step says little (Jest its slowest tests and summary, the flows their figures and counts), a
 // failed one what failed and how to replay it.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -36,25 +36,36 @@ const STEPS = [
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
+/**
+ * The step's command in a shell that, once it ends, writes the processor seconds (user and
+ * system) of everything it ran and waited for to descriptor 3: a figure that the machine's other
+ * work barely moves, unlike wall time. Jest and the quick steps run at a lower priority (`nice`),
+ * so that the browser flows' timed steps get the processor first: beside a full-speed Jest on a
+ * busy machine a flow's 10 s step could run out. Jest's workers inherit it.
+ */
+const TIMED_STEP = '"$@"; status=$?; times >&3; exit $status';
+
+/** Seconds of `times`' second line (the children's user and system time), summed. */
+function childSeconds(timesOutput) {
+  const line = timesOutput.trim().split('\n')[1] ?? '';
+  const parts = [...line.matchAll(/(\d+)m([\d.]+)s/g)].map(
+    ([, m, sec]) => 60 * Number(m) + Number(sec),
+  );
+  return parts.length === 2 ? parts[0] + parts[1] : undefined;
+}
+
 function runStep(step) {
   return new Promise((resolve) => {
     const started = performance.now();
-    const child = spawn(step.command, step.args, {
+    const niced = step.name === 'e2e' ? [] : ['nice', '-n', '10'];
+    const child = spawn('/bin/sh', ['-c', TIMED_STEP, 'sh', ...niced, step.command, ...step.args], {
       cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
       // Held output loses the terminal's colours unless the step is told to keep them.
       env: process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env,
     });
-    // Jest and the quick steps yield the processor to the browser flows, whose steps are timed:
-    // beside a full-speed Jest on a busy machine a flow's 10 s step could run out. Jest forks its
-    // workers after this, and they inherit it.
-    if (step.name !== 'e2e' && child.pid !== undefined) {
-      try {
-        os.setPriority(child.pid, 10);
-      } catch {
-        // Not allowed on this machine: the steps run at the same priority.
-      }
-    }
+    let times = '';
+    child.stdio[3]?.on('data', (chunk) => (times += chunk));
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
@@ -64,13 +75,14 @@ function runStep(step) {
         `\n${step.name}: ${code === 0 ? 'passed' : 'FAILED'} (${seconds(ms)})\n`,
       );
       if (output.trim()) process.stdout.write(`${output.trim()}\n`);
-      resolve({ step, code, ms });
+      resolve({ step, code, ms, cpuSeconds: childSeconds(times) });
     };
     child.once('error', (error) => {
       output += String(error);
       done(1);
     });
-    child.once('exit', (code) => done(code ?? 1));
+    // 'close': the times on descriptor 3 may still be arriving when the shell has exited.
+    child.once('close', (code) => done(code ?? 1));
   });
 }
 
@@ -92,16 +104,43 @@ async function main() {
   console.log(`npm test: ${STEPS.map((step) => step.name).join(', ')}, side by side`);
   // One after the other the suite took 116 s at a load of 9; side by side, with the other steps
   // yielding to the flows, 86 s at a load of 19, every flow passed.
+  const deviceReport = path.join(root, 'test-results', 'device', 'report.json');
+  rmSync(deviceReport, { force: true });
   const results = await Promise.all(STEPS.map(runStep));
   const total = performance.now() - started;
+  // The device host's first build on a machine (minutes of g++, cached after) is printed apart and
+  // left out of the processor seconds: a run on a machine that has built it does not pay it.
+  const host = existsSync(deviceReport)
+    ? JSON.parse(readFileSync(deviceReport, 'utf8')).host
+    : undefined;
+  const hostBuild = host?.built
+    ? { seconds: host.seconds, cpuSeconds: host.cpuSeconds ?? 0 }
+    : undefined;
+  const cpuOf = ({ step, cpuSeconds }) =>
+    cpuSeconds === undefined
+      ? undefined
+      : cpuSeconds - (step.name === 'device' ? (hostBuild?.cpuSeconds ?? 0) : 0);
+  const cpuSteps = results.map(cpuOf);
+  const cpuSeconds = cpuSteps.every((n) => n !== undefined)
+    ? cpuSteps.reduce((a, b) => a + b, 0)
+    : undefined;
 
   console.log(
     `\nnpm test: ${seconds(total)} wall, steps side by side, on ${os.availableParallelism()} cores (load ${load} at the start)`,
   );
-  for (const { step, code, ms } of results) {
+  results.forEach(({ step, code, ms }, i) => {
     const share = `${Math.round((100 * ms) / total)}%`;
+    const cpu =
+      cpuSteps[i] === undefined ? '' : `  ${cpuSteps[i].toFixed(1).padStart(6)} s of processor`;
     console.log(
-      `  ${step.name.padEnd(10)} ${seconds(ms).padStart(7)} ${share.padStart(4)}${code === 0 ? '' : '  FAILED'}`,
+      `  ${step.name.padEnd(10)} ${seconds(ms).padStart(7)} ${share.padStart(4)}${cpu}${code === 0 ? '' : '  FAILED'}`,
+    );
+  });
+  if (cpuSeconds !== undefined)
+    console.log(`  processor time of the steps: ${cpuSeconds.toFixed(1)} s`);
+  if (hostBuild) {
+    console.log(
+      `  the device host's first build on this machine, not counted: ${hostBuild.seconds.toFixed(1)} s wall, ${hostBuild.cpuSeconds.toFixed(1)} s of processor`,
     );
   }
   const failed = results.filter((result) => result.code !== 0);
@@ -113,7 +152,15 @@ async function main() {
     seconds: total / 1000,
     load: Number(load),
     cores: os.availableParallelism(),
-    steps: results.map(({ step, code, ms }) => ({ name: step.name, seconds: ms / 1000, code })),
+    ci: process.env.CI === 'true',
+    cpuSeconds,
+    hostBuild,
+    steps: results.map(({ step, code, ms }, i) => ({
+      name: step.name,
+      seconds: ms / 1000,
+      cpuSeconds: cpuSteps[i],
+      code,
+    })),
   };
   mkdirSync(path.join(root, 'test-results'), { recursive: true });
   writeFileSync(

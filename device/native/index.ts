@@ -5,6 +5,7 @@
 // step by step once the bundle has started the app.
 import { cancel, clockNow, runNext, schedule, scheduleFrame, virtualizeDate } from './clock';
 import { createFabric } from './fabric';
+import { watchFirstRows } from './firstRows';
 import { createRegistry, createStandIns, type DeviceSetup, onException } from './modules';
 import { STAND_IN_PACKAGES } from './packages';
 import { DeviceEventEmitter, NativeModules, setCallableModules } from './reactNativeShim';
@@ -37,6 +38,7 @@ setCallableModules(callable);
 const emitDeviceEvent = (name: string, payload: unknown) => DeviceEventEmitter.emit(name, payload);
 
 const fabric = createFabric(setup);
+if (config.firstRows) watchFirstRows(fabric, config.firstRows);
 const { factories } = createStandIns(setup, emitDeviceEvent);
 factories.NativeDOMCxx = () => fabric.nativeDOM;
 const lookup = createRegistry(

@@ -37,6 +37,8 @@ export interface ScenarioConfig {
     chaos?: number;
   };
   steps?: Step[];
+  /** Report the engine's time and heap at the first commit showing one of these rows' testIDs. */
+  firstRows?: string[];
 }
 
 export interface TreeNode {

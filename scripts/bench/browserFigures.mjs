@@ -175,7 +175,21 @@ async function heapAfterCollection(page) {
   }
 }
 
-/** Each long list's page with `count` records loaded, after a forced collection, in bytes. */
+/**
+ * Lets go of what only the simulated host and server hold: the server's records of all three
+ * lists and the host's log of its calls with their answers. What the page keeps of them (the
+ * records it listed) stays, since the page still refers to it.
+ */
+function releaseSimulated() {
+  const { host } = window.devHost;
+  host.server.data = { avatars: [], voices: [], likeNotices: [] };
+  host.calls.length = 0;
+}
+
+/**
+ * Each long list's page with `count` records loaded, after a forced collection, in bytes: the
+ * page's own (the simulated host and server released) and, printed beside, the whole heap.
+ */
 async function heapWith(browser, origin, list, count) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -185,15 +199,17 @@ async function heapWith(browser, origin, list, count) {
     await page.evaluate(loadLongLists, count);
     await page.waitForSelector(list.row);
     await settleHost(page);
-    return await heapAfterCollection(page);
+    const whole = await heapAfterCollection(page);
+    await page.evaluate(releaseSimulated);
+    return { own: await heapAfterCollection(page), whole };
   } finally {
     await context.close();
   }
 }
 
 /**
- * The heap of each long list page with 1,000 records ÷ the same page with 20: what the list keeps
- * per record beyond the rows it draws. Medians of `rounds`, the sizes taking turns.
+ * The page's heap of each long list page with 1,000 records ÷ the same page with 20: what the
+ * list keeps per record beyond the rows it draws. Medians of `rounds`, the sizes taking turns.
  */
 async function heapOfLongLists(browser, origin, rounds) {
   const results = [];
@@ -204,9 +220,17 @@ async function heapOfLongLists(browser, origin, rounds) {
       long.push(await heapWith(browser, origin, list, LONG_LIST));
       short.push(await heapWith(browser, origin, list, SHORT_LIST));
     }
-    const longBytes = median(long);
-    const shortBytes = median(short);
-    results.push({ name: list.name, longBytes, shortBytes, ratio: longBytes / shortBytes });
+    const longBytes = median(long.map((heap) => heap.own));
+    const shortBytes = median(short.map((heap) => heap.own));
+    const wholeLong = median(long.map((heap) => heap.whole));
+    const wholeShort = median(short.map((heap) => heap.whole));
+    results.push({
+      name: list.name,
+      longBytes,
+      shortBytes,
+      ratio: longBytes / shortBytes,
+      whole: { longBytes: wholeLong, shortBytes: wholeShort, ratio: wholeLong / wholeShort },
+    });
   }
   return results;
 }

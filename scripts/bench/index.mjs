@@ -3,8 +3,8 @@
 // the test suite's wall time alone is seconds.
 //   npm run bench                  every figure; the test suite's from the record of a cold
 //                                  `npm test` of this commit (CI's), else from a fresh clone
-//   npm run bench -- bundle tap    only the named figures (bundle, tap, renders, commits, heap,
-//                                  rows, first, suite)
+//   npm run bench -- bundle tap    only the named figures (bundle, tap, renders, commits, paging,
+//                                  engine, heap, rows, first, suite)
 //   npm run bench -- --advisory first
 //                                  the named figures are measured and printed, but a miss of
 //                                  theirs does not make the run fail
@@ -17,10 +17,18 @@ import process from 'node:process';
 import { root } from '../hermesBundle.mjs';
 import { measureInBrowser } from './browserFigures.mjs';
 import { measureBundleWeight } from './bundleWeight.mjs';
+import { engineFigures } from './engineFigures.mjs';
 import { commitFigures, renderFigures } from './interactionFigures.mjs';
+import { pagingFigures } from './pagingFigures.mjs';
 
-/** The heap figures seen when these budgets were set (1.25, 1.20, 1.22) plus 10 %. */
-const HEAP_BUDGETS = { avatars: 1.38, voices: 1.32, notices: 1.35 };
+/** Processor seconds of a cold `npm test` (CI=true), as seen when set, plus room: see performance.md. */
+const SUITE_CPU_BUDGET = 650;
+
+/**
+ * The page's own heap figures (the simulated host and server released), the highest seen when
+ * these budgets were set (avatars 1.143–1.189, voices 1.043–1.094, notices 1.089–1.101), plus 10 %.
+ */
+const HEAP_BUDGETS = { avatars: 1.31, voices: 1.2, notices: 1.21 };
 
 const BUDGETS = {
   bundle: 1.45,
@@ -36,6 +44,9 @@ const BUDGETS = {
   rows: 3,
   firstContent: 1.3,
   suiteSeconds: 100,
+  // Processor seconds of the cold suite's steps, the device host's first build left out: the
+  // figure judged on every run, which other work on the machine barely moves.
+  suiteCpuSeconds: SUITE_CPU_BUDGET,
 };
 
 const rows = [];
@@ -134,7 +145,7 @@ async function browserFigures(names) {
         `Heap of a long list (${list.name})`,
         list.ratio,
         BUDGETS.heap[list.name],
-        `${mb(list.longBytes)} with 1,000 records ÷ ${mb(list.shortBytes)} with 20, after a forced collection, medians of 3`,
+        `the page's own: ${mb(list.longBytes)} with 1,000 records ÷ ${mb(list.shortBytes)} with 20, after a forced collection, medians of 3; with the simulated host and server ${fixed(list.whole.ratio)} (${mb(list.whole.longBytes)} ÷ ${mb(list.whole.shortBytes)})`,
       );
     }
   }
@@ -188,10 +199,23 @@ function coldRunOfThisCommit(dir) {
  * checkout holds the record of such a run of its own commit (CI's `npm test` leaves one), the
  * figure is read from it instead of running the suite again.
  */
+function suiteCpuFigure(record, how) {
+  const build = record.hostBuild
+    ? `; the device host's first build apart, not counted: ${fixed(record.hostBuild.seconds, 1)} s, ${fixed(record.hostBuild.cpuSeconds, 1)} s of processor`
+    : '';
+  figure(
+    'Test suite, processor (s)',
+    record.cpuSeconds ?? Number.NaN,
+    BUDGETS.suiteCpuSeconds,
+    `${how}${record.ci ? ', CI=true' : ''}: ${record.steps.map((step) => `${step.name} ${fixed(step.cpuSeconds, 1)}`).join(', ')}${build}`,
+  );
+}
+
 async function suiteFigure() {
   measuring = 'suite';
   const recorded = coldRunOfThisCommit(root);
   if (recorded) {
+    suiteCpuFigure(recorded, 'cold run of this commit');
     figure(
       'Test suite (s)',
       recorded.seconds,
@@ -209,11 +233,13 @@ async function suiteFigure() {
     if (cloned.code !== 0) throw new Error(`git clone failed:\n${cloned.output}`);
     const installed = await run(npm, ['ci', '--no-audit', '--no-fund'], {}, clone);
     if (installed.code !== 0) throw new Error(`npm ci failed:\n${installed.output.slice(-4000)}`);
-    const { code, output } = await run(npm, ['test'], {}, clone);
+    // As CI runs it.
+    const { code, output } = await run(npm, ['test'], { CI: 'true' }, clone);
     const record = coldRunOfThisCommit(clone);
     if (code !== 0 || !record) {
       throw new Error(`npm test failed on a fresh clone:\n${output.slice(-4000)}`);
     }
+    suiteCpuFigure(record, 'fresh clone, cold Jest cache');
     figure(
       'Test suite (s)',
       record.seconds,
@@ -226,7 +252,18 @@ async function suiteFigure() {
   }
 }
 
-const ALL = ['bundle', 'tap', 'renders', 'commits', 'heap', 'rows', 'first', 'suite'];
+const ALL = [
+  'bundle',
+  'tap',
+  'renders',
+  'commits',
+  'paging',
+  'engine',
+  'heap',
+  'rows',
+  'first',
+  'suite',
+];
 async function main() {
   const args = process.argv.slice(2);
   const advisoryAt = args.indexOf('--advisory');
@@ -243,6 +280,14 @@ async function main() {
     await bundleFigure();
   }
   await jestFigures(names);
+  if (names.has('paging')) {
+    measuring = 'paging';
+    await pagingFigures(figure);
+  }
+  if (names.has('engine')) {
+    measuring = 'engine';
+    await engineFigures(figure);
+  }
   if (['rows', 'heap', 'first'].some((name) => names.has(name))) await browserFigures(names);
   if (names.has('suite')) await suiteFigure();
 

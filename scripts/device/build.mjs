@@ -216,6 +216,24 @@ export function pruneCache(cache, inUse = []) {
   }
 }
 
+let ticksPerSecond;
+/**
+ * The processor seconds of the children this process has waited for (user and system, from
+ * /proc/self/stat), or undefined where there is no /proc: what the compilers of a build cost.
+ */
+export function childCpuSeconds() {
+  try {
+    const stat = readFileSync('/proc/self/stat', 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    ticksPerSecond ??=
+      Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim()) || 100;
+    // After the name: state is field 3, cutime 16 and cstime 17.
+    return (Number(fields[13]) + Number(fields[14])) / ticksPerSecond;
+  } catch {
+    return undefined;
+  }
+}
+
 const hermesIncludes = () => INCLUDES.map((dir) => `-I${path.join(hermesDir, dir)}`);
 
 /** Builds (or finds in the cache) the device host; answers its path and what was built. */
@@ -224,6 +242,7 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
   const compilers = compilerVersion();
   const cache = cacheRoot();
   const started = performance.now();
+  const cpuBefore = childCpuSeconds();
 
   const vmSources = hermesSources();
   // The VM's file list and flags are part of its key; the other keys hold their flags.
@@ -311,6 +330,9 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
     renameSync(partial, binary);
   }
   const seconds = (performance.now() - started) / 1000;
+  const cpuAfter = childCpuSeconds();
+  const cpuSeconds =
+    cpuBefore !== undefined && cpuAfter !== undefined ? cpuAfter - cpuBefore : undefined;
   if (vm.built || yoga.built || host.built) {
     pruneCache(cache, [vmDir, yogaOut, hostOut]);
     const what = [vm.built && 'VM', yoga.built && 'Yoga', host.built && 'host'].filter(Boolean);
@@ -318,7 +340,7 @@ export async function buildDevice({ log = (line) => process.stderr.write(`${line
       `device: built ${what.join(', ')} in ${seconds.toFixed(1)} s on ${os.availableParallelism()} cores (load ${os.loadavg()[0].toFixed(1)}); cached in ${cache}`,
     );
   }
-  return { binary, built: vm.built, seconds, bytes: statSync(binary).size };
+  return { binary, built: vm.built, seconds, cpuSeconds, bytes: statSync(binary).size };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
@@ -60,7 +60,7 @@ function runNode(args, label) {
  * Makes the release and then the self-test bundles where dist/ holds older ones (one after the
  * other: each starts Metro with a fresh cache, which the other would lose mid-build).
  */
-async function ensureBundles() {
+export async function ensureBundles() {
   const sources = Math.max(
     ...BUNDLE_SOURCES.map((file) => path.join(root, file))
       .filter(existsSync)
@@ -120,7 +120,10 @@ async function main() {
   // A missing compiler stops the suite before anything is made.
   checkTools();
   // The host and the bundles are made side by side: neither needs the other.
-  const [{ binary, seconds, built }] = await Promise.all([prepareDevice(), ensureBundles()]);
+  const [{ binary, seconds, cpuSeconds, built }] = await Promise.all([
+    prepareDevice(),
+    ensureBundles(),
+  ]);
   if (built) process.stdout.write(`device: first build of the host took ${seconds.toFixed(1)} s\n`);
   const { runSuite, extraChecks } = await loadSuite();
   const report = await runSuite(
@@ -169,7 +172,7 @@ async function main() {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, 'report.json'),
-    `${JSON.stringify({ ...report, host: { seconds, built }, cores: os.availableParallelism() }, null, 2)}\n`,
+    `${JSON.stringify({ ...report, host: { seconds, cpuSeconds, built }, cores: os.availableParallelism() }, null, 2)}\n`,
   );
   console.log(
     `\ndevice suite: ${report.checks.length - failed.length} of ${report.checks.length} checks passed in ${((performance.now() - started) / 1000).toFixed(1)} s`,
@@ -177,10 +180,12 @@ async function main() {
   return failed.length === 0 ? 0 : 1;
 }
 
-main().then(
-  (code) => (process.exitCode = code),
-  (error) => {
-    console.error(error instanceof MissingTool ? `device suite: ${error.message}` : error);
-    process.exitCode = 1;
-  },
-);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().then(
+    (code) => (process.exitCode = code),
+    (error) => {
+      console.error(error instanceof MissingTool ? `device suite: ${error.message}` : error);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -40,6 +40,6 @@ export { materialTypeOf } from './materialType';
 export { strlen } from './strlen';
 export { toText } from './toText';
 export { uniqBy } from './uniqBy';
-export { appendUnique, rowKey } from './uniqueRows';
+export { appendUnique, extendedFrom, rowKey } from './uniqueRows';
 export { isSameSample, type SampleRef } from './voiceSample';
 export { isWebAddress } from './webAddress';

@@ -92,6 +92,22 @@ describe('appendUnique laws', () => {
     );
   });
 
+  test('merging page by page, into any earlier list again, answers as a merge of copies', () => {
+    // The ids seen run along with the latest list: a list merged into twice must still answer
+    // what its own records say, as a copy of it (which holds no running ids) does.
+    fc.assert(
+      fc.property(pages, fc.array(row, { maxLength: 8 }), fc.nat(), (list, extra, pick) => {
+        const lists = [merge([])];
+        for (const page of list) lists.push(appendUnique(lists.at(-1)!, page, idOf));
+        const earlier = lists[pick % lists.length]!;
+        const again = appendUnique(earlier, extra, idOf);
+        expect(again).toEqual(appendUnique(earlier.slice(), extra, idOf));
+        const next = appendUnique(lists.at(-1)!, extra, idOf);
+        expect(next).toEqual(appendUnique(lists.at(-1)!.slice(), extra, idOf));
+      }),
+    );
+  });
+
   test('a list that is not an array adds nothing and the start list is not changed', () => {
     fc.assert(
       fc.property(

@@ -1,37 +1,78 @@
 import { idText } from './materialId';
 
+/** The ids of a list built by `appendUnique`, as text, and its records without an id. */
+interface SeenIds<T> {
+  ids: Set<string>;
+  withoutId: Set<T>;
+}
+
+/**
+ * The running sets of the latest list each merge made, held by that list: the next page's merge
+ * into it takes them over and adds the page's ids, instead of reading every id listed again. A
+ * list merged into a second time (its sets already taken by the first merge) has its sets built
+ * anew, so every list answers exactly what its records say.
+ */
+const seenOf = new WeakMap<readonly unknown[], SeenIds<unknown>>();
+
+/** The list each list that `appendUnique` made extends (its records first, in order). */
+const extendedFromList = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+function seenIn<T>(list: readonly T[], idOf: (item: T) => unknown): SeenIds<T> {
+  const held = seenOf.get(list) as SeenIds<T> | undefined;
+  if (held) {
+    seenOf.delete(list);
+    return held;
+  }
+  const seen: SeenIds<T> = { ids: new Set(), withoutId: new Set() };
+  for (const item of list) {
+    const id = idText(idOf(item));
+    if (id !== undefined) seen.ids.add(id);
+    else seen.withoutId.add(item);
+  }
+  return seen;
+}
+
 /**
  * `existing` followed by the records of `incoming` whose id has not been received yet (ids compared
  * as text, the first record kept). Records without an id are all kept, as nothing says two of them
  * are one record, unless one is the very object already listed: it would draw as two rows with one
- * key.
+ * key. `idOf` must read ids the same way for every merge into one list. A page costs its own
+ * records (and a copy of the list), not a pass over every id listed.
  */
 export function appendUnique<T>(
   existing: readonly T[],
   incoming: readonly T[] | null | undefined,
   idOf: (item: T) => unknown,
 ): T[] {
-  const seen = new Set<string>();
-  const seenWithoutId = new Set<T>();
-  for (const item of existing) {
-    const id = idText(idOf(item));
-    if (id !== undefined) seen.add(id);
-    else seenWithoutId.add(item);
-  }
-  const result = existing.slice();
-  if (!Array.isArray(incoming)) return result;
-  for (const item of incoming as readonly T[]) {
-    const id = idText(idOf(item));
-    if (id !== undefined) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-    } else {
-      if (seenWithoutId.has(item)) continue;
-      seenWithoutId.add(item);
+  const seen = seenIn(existing, idOf);
+  const added: T[] = [];
+  if (Array.isArray(incoming)) {
+    for (const item of incoming as readonly T[]) {
+      const id = idText(idOf(item));
+      if (id !== undefined) {
+        if (seen.ids.has(id)) continue;
+        seen.ids.add(id);
+      } else {
+        if (seen.withoutId.has(item)) continue;
+        seen.withoutId.add(item);
+      }
+      added.push(item);
     }
-    result.push(item);
   }
+  // One copy of the list per page: concat copies in one pass (Hermes's slice and push take about
+  // ten times as long on a long list).
+  const result = existing.concat(added);
+  seenOf.set(result, seen);
+  extendedFromList.set(result, existing);
   return result;
+}
+
+/**
+ * The list that `list` extends, when `appendUnique` made it: its records come first, in order. A
+ * reader of both can extend what it built from that list instead of building it anew.
+ */
+export function extendedFrom<T>(list: readonly T[]): readonly T[] | undefined {
+  return extendedFromList.get(list) as readonly T[] | undefined;
 }
 
 const anonymousKeys = new WeakMap<object, string>();

@@ -12,12 +12,11 @@ import {
 import type { MaterialRecord } from '@/services';
 import { idText, rowKey } from '@/utils';
 
+import { COLUMNS, type GridRow, gridRows } from './gridRows';
 import { loadMoreFooter } from './loadMoreFooter';
 import type { ListRoomChannel } from './materialListEngine';
 import { type RowStore, useRowPart } from './rowStore';
 import { type DrawnOf, useListRoom } from './useListRoom';
-
-const COLUMNS = 3;
 
 /** What every tile of the grid does on a tap, one object that stays the same between draws. */
 export type TileHandlers = Pick<
@@ -54,11 +53,6 @@ type Props = TileProps & {
   /** Where the grid tells the loads whether its end lies within reach. */
   room?: ListRoomChannel;
 };
-
-interface GridRow {
-  key: string;
-  items: MaterialRecord[];
-}
 
 /** The avatar materials three to a row, filled from the left; only rows near the screen mount. */
 export function AvatarGrid({
@@ -139,16 +133,6 @@ const drawnRows: DrawnOf<GridRow> = (rows) => {
     last: lastRow?.items.at(-1),
   };
 };
-
-function gridRows(list: readonly MaterialRecord[]): GridRow[] {
-  const rows: GridRow[] = [];
-  for (let start = 0; start < list.length; start += COLUMNS) {
-    const items = list.slice(start, start + COLUMNS);
-    const first = items[0]!;
-    rows.push({ key: rowKey(first, first.material_id), items });
-  }
-  return rows;
-}
 
 type RowProps = TileProps & {
   items: MaterialRecord[];
