@@ -90,15 +90,9 @@ export async function measurePagingCost({
     }
     const { results } = JSON.parse(line);
     return Object.fromEntries(
-      Object.entries(results).map(([name, { app, list, copy }]) => [
+      Object.entries(results).map(([name, { app, list }]) => [
         name,
-        {
-          app: figureOf(app),
-          // The same work less the one copy of the list (timed apart on a list of that length).
-          beyondCopy: figureOf(app.map((times, r) => times.map((t, i) => t - copy[r][i]))),
-          copy: figureOf(copy),
-          flashList: figureOf(list),
-        },
+        { app: figureOf(app), flashList: figureOf(list) },
       ]),
     );
   } finally {

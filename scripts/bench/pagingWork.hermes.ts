@@ -140,31 +140,17 @@ function flashListOf(rowHeight: number) {
   };
 }
 
-/**
- * The one copy of a list that a page's new list takes (concat, as the merge copies): a new array
- * for the new state, whose cost grows with the list whatever the merge does.
- */
-const NOTHING: never[] = [];
-function copyTime(list: readonly unknown[]): number {
-  const t0 = now();
-  list.concat(NOTHING);
-  return now() - t0;
-}
-
 function pageTimes<S>(
   start: S,
   appPage: AppPage<S>,
   lengthOf: (s: S) => number,
-  listsOf: (s: S) => (readonly unknown[])[],
   rowHeight: number,
 ) {
   const app: number[] = [];
   const list: number[] = [];
-  const copy: number[] = [];
   let state = start;
   const flashList = flashListOf(rowHeight);
   for (let page = 0; page < PAGES; page++) {
-    copy.push(listsOf(state).reduce((sum, held) => sum + copyTime(held), 0));
     const t0 = now();
     state = appPage(state, page);
     const t1 = now();
@@ -176,37 +162,24 @@ function pageTimes<S>(
   if (lengthOf(state) !== (rowHeight === 218 ? Math.ceil(RECORDS / 3) : RECORDS)) {
     throw new Error(`the paging kept ${lengthOf(state)} rows`);
   }
-  return { app, list, copy };
+  return { app, list };
 }
 
-type Rounds = { app: number[][]; list: number[][]; copy: number[][] };
+type Rounds = { app: number[][]; list: number[][] };
 const results: Record<string, Rounds> = {
-  'image grid': { app: [], list: [], copy: [] },
-  'voice list': { app: [], list: [], copy: [] },
-  'New Likes': { app: [], list: [], copy: [] },
+  'image grid': { app: [], list: [] },
+  'voice list': { app: [], list: [] },
+  'New Likes': { app: [], list: [] },
 };
 for (let round = 0; round < ROUNDS; round++) {
   const grid = pageTimes<MaterialListState>(
     EMPTY_LIST,
     gridPage,
     (s) => gridRows(s.list).length,
-    (s) => [s.list, gridRows(s.list)],
     218,
   );
-  const voices = pageTimes<MaterialListState>(
-    EMPTY_LIST,
-    voicePage,
-    (s) => s.list.length,
-    (s) => [s.list],
-    76,
-  );
-  const notices = pageTimes<NoticeRecord[]>(
-    [],
-    noticePage,
-    (s) => s.length,
-    (s) => [s],
-    76,
-  );
+  const voices = pageTimes<MaterialListState>(EMPTY_LIST, voicePage, (s) => s.list.length, 76);
+  const notices = pageTimes<NoticeRecord[]>([], noticePage, (s) => s.length, 76);
   for (const [name, times] of [
     ['image grid', grid],
     ['voice list', voices],
@@ -214,7 +187,6 @@ for (let round = 0; round < ROUNDS; round++) {
   ] as const) {
     results[name]!.app.push(times.app);
     results[name]!.list.push(times.list);
-    results[name]!.copy.push(times.copy);
   }
 }
 __device.print(JSON.stringify({ type: 'paging', pages: PAGES, pageSize: PAGE, results }));

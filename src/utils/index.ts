@@ -37,6 +37,7 @@ export {
 export { isRecord } from './isRecord';
 export { favouriteId, idText, isNativeAvatar, sameId } from './materialId';
 export { materialTypeOf } from './materialType';
+export { sharedList, sharedPart } from './sharedList';
 export { strlen } from './strlen';
 export { toText } from './toText';
 export { uniqBy } from './uniqBy';

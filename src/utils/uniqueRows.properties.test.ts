@@ -108,6 +108,27 @@ describe('appendUnique laws', () => {
     );
   });
 
+  test('every list made stays as it was for whoever holds it, however it is merged into after', () => {
+    // The lists share one growing buffer: a merge into the latest list grows it in place, a merge
+    // into an earlier one copies. No list held may see either.
+    fc.assert(
+      fc.property(pages, fc.array(fc.nat(), { maxLength: 6 }), (list, picks) => {
+        const lists = [merge([])];
+        const seen = [lists[0]!.slice()];
+        list.forEach((page, i) => {
+          const from = i < picks.length ? lists[picks[i]! % lists.length]! : lists.at(-1)!;
+          lists.push(appendUnique(from, page, idOf));
+          seen.push(lists.at(-1)!.slice());
+        });
+        lists.forEach((made, i) => {
+          expect(Array.isArray(made)).toBe(true);
+          expect(made).toEqual(seen[i]);
+          expect(JSON.parse(JSON.stringify(made))).toEqual(JSON.parse(JSON.stringify(seen[i])));
+        });
+      }),
+    );
+  });
+
   test('a list that is not an array adds nothing and the start list is not changed', () => {
     fc.assert(
       fc.property(

@@ -1,4 +1,5 @@
 import { idText } from './materialId';
+import { appendShared } from './sharedList';
 
 /** The ids of a list built by `appendUnique`, as text, and its records without an id. */
 interface SeenIds<T> {
@@ -37,7 +38,9 @@ function seenIn<T>(list: readonly T[], idOf: (item: T) => unknown): SeenIds<T> {
  * as text, the first record kept). Records without an id are all kept, as nothing says two of them
  * are one record, unless one is the very object already listed: it would draw as two rows with one
  * key. `idOf` must read ids the same way for every merge into one list. A page costs its own
- * records (and a copy of the list), not a pass over every id listed.
+ * records, not a pass over every id listed nor a copy of the list: the list made is a shared list
+ * (`sharedList.ts`) that grows the buffer of the list it extends when that list is its buffer's
+ * latest, and leaves the list it extends unchanged for anyone who holds it.
  */
 export function appendUnique<T>(
   existing: readonly T[],
@@ -59,9 +62,7 @@ export function appendUnique<T>(
       added.push(item);
     }
   }
-  // One copy of the list per page: concat copies in one pass (Hermes's slice and push take about
-  // ten times as long on a long list).
-  const result = existing.concat(added);
+  const result = appendShared(existing, added);
   seenOf.set(result, seen);
   extendedFromList.set(result, existing);
   return result;

@@ -1,5 +1,5 @@
 import type { MaterialRecord } from '@/services/types';
-import { extendedFrom, rowKey } from '@/utils';
+import { rowKey, sharedList, sharedPart } from '@/utils';
 
 /** Tiles in a row of the image grid. */
 export const COLUMNS = 3;
@@ -9,47 +9,46 @@ export interface GridRow {
   items: MaterialRecord[];
 }
 
-/** The rows each list was drawn in, kept for the list that extends it. */
+/** The rows each list was drawn in, so a list keeps its rows (the same array) while it is held. */
 const rowsOf = new WeakMap<readonly MaterialRecord[], GridRow[]>();
 
-/** The rows of `list` from `start` (a multiple of COLUMNS) on, after `head`. */
-function rowsFrom(list: readonly MaterialRecord[], start: number): GridRow[] {
-  const rows: GridRow[] = [];
-  for (let at = start; at < list.length; at += COLUMNS) {
-    const items = list.slice(at, at + COLUMNS);
-    const first = items[0]!;
-    rows.push({ key: rowKey(first, first.material_id), items });
-  }
-  return rows;
+/** Per buffer of shared lists: the full rows of its records so far, only ever grown at the end. */
+const fullRowsOf = new WeakMap<readonly MaterialRecord[], GridRow[]>();
+
+/** The row of `list`'s records from `at` (a multiple of COLUMNS) to `end`. */
+function rowAt(list: readonly MaterialRecord[], at: number, end = at + COLUMNS): GridRow {
+  const items = list.slice(at, Math.min(end, at + COLUMNS));
+  const first = items[0]!;
+  return { key: rowKey(first, first.material_id), items };
 }
 
 /**
- * The materials three to a row, filled from the left, each row keyed by its first material. A
- * list that a merge made by appending a page to a list drawn before keeps that list's full rows
- * (the same objects) and builds only from its last partial row on, so a page costs its own rows.
+ * The rows of a shared list (`sharedList`): the full rows its buffer has been drawn in, grown by
+ * the ones this list adds, and its last partial row built anew. A page costs its own rows, and a
+ * list's full rows are the very objects of the lists before it.
  */
+function sharedRows(buffer: readonly MaterialRecord[], length: number): GridRow[] {
+  let full = fullRowsOf.get(buffer);
+  if (!full) {
+    full = [];
+    fullRowsOf.set(buffer, full);
+  }
+  const count = Math.floor(length / COLUMNS);
+  while (full.length < count) full.push(rowAt(buffer, full.length * COLUMNS));
+  if (count * COLUMNS === length) return sharedList(full, count);
+  return sharedList(full, count + 1, { value: rowAt(buffer, count * COLUMNS, length) });
+}
+
+/** The materials three to a row, filled from the left, each row keyed by its first material. */
 export function gridRows(list: readonly MaterialRecord[]): GridRow[] {
   const held = rowsOf.get(list);
   if (held) return held;
-  let base = extendedFrom(list);
-  for (let step = 0; base !== undefined && !rowsOf.has(base) && step < 4; step++) {
-    base = extendedFrom(base);
-  }
-  const before = base !== undefined ? rowsOf.get(base) : undefined;
+  const shared = sharedPart(list);
   let rows: GridRow[];
-  if (before && base) {
-    // The rows before in one copy (concat: Hermes's slice takes about ten times as long on a long
-    // list), the last partial row of them replaced by the one built anew.
-    const full = Math.floor(base.length / COLUMNS);
-    const rest = rowsFrom(list, full * COLUMNS);
-    if (full === before.length) rows = before.concat(rest);
-    else {
-      rows = before.concat(rest.slice(1));
-      if (rest[0]) rows[full] = rest[0];
-      else rows.length = full;
-    }
-  } else {
-    rows = rowsFrom(list, 0);
+  if (shared) rows = sharedRows(shared.buffer, shared.length);
+  else {
+    rows = [];
+    for (let at = 0; at < list.length; at += COLUMNS) rows.push(rowAt(list, at));
   }
   rowsOf.set(list, rows);
   return rows;
