@@ -11,6 +11,7 @@ import path from 'node:path';
 import * as esbuild from 'esbuild';
 
 import { hermescPath } from '../bundleManifest.mjs';
+import { hermesScriptOptions } from '../device/native.mjs';
 import { prepareDevice } from '../device/run.mjs';
 import { root } from '../hermesBundle.mjs';
 
@@ -55,23 +56,17 @@ export async function measurePagingCost({
   const { binary } = await prepareDevice();
   const work = mkdtempSync(path.join(os.tmpdir(), 'quarlen-paging-'));
   try {
-    const built = await esbuild.build({
-      entryPoints: [path.join(root, 'scripts', 'bench', 'pagingWork.hermes.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2019',
-      platform: 'neutral',
-      mainFields: ['main', 'module'],
-      alias: { 'react-native': path.join(root, 'scripts', 'bench', 'pagingReactNative.cjs') },
-      tsconfig: path.join(root, 'tsconfig.json'),
-      define: {
-        __pagingSlowdown: JSON.stringify(slowdown),
-        __DEV__: 'false',
-        'process.env.NODE_ENV': '"production"',
-      },
-      logLevel: 'silent',
-    });
+    const built = await esbuild.build(
+      hermesScriptOptions({
+        entry: path.join(root, 'scripts', 'bench', 'pagingWork.hermes.ts'),
+        reactNativeStandIn: path.join(root, 'scripts', 'bench', 'pagingReactNative.cjs'),
+        define: {
+          __pagingSlowdown: JSON.stringify(slowdown),
+          __DEV__: 'false',
+          'process.env.NODE_ENV': '"production"',
+        },
+      }),
+    );
     const source = path.join(work, 'paging.js');
     writeFileSync(source, built.outputFiles[0].contents);
     const empty = path.join(work, 'empty.js');

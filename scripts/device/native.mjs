@@ -40,25 +40,39 @@ export function featureFlagDefaults() {
   return flags;
 }
 
-/** Builds (or finds) the native side's bytecode; answers its path. */
-export async function buildNativeSide() {
-  const result = await esbuild.build({
-    entryPoints: [path.join(root, 'device', 'native', 'index.ts')],
+/**
+ * esbuild's options for a script that runs on the device's Hermes VM: one file, no module
+ * system, the syntax the release bundles have, `react-native` read from the given stand-in.
+ */
+export function hermesScriptOptions({ entry, reactNativeStandIn, define }) {
+  return {
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
     target: 'es2019',
     platform: 'neutral',
     mainFields: ['main', 'module'],
-    alias: { 'react-native': path.join(root, 'device', 'native', 'reactNativeShim.ts') },
+    alias: { 'react-native': reactNativeStandIn },
     tsconfig: path.join(root, 'tsconfig.json'),
-    define: {
-      __FEATURE_FLAG_DEFAULTS__: JSON.stringify(featureFlagDefaults()),
-      __FONT_METRICS__: JSON.stringify(buildFontMetrics()),
-      'process.env.NODE_ENV': '"production"',
-    },
+    define,
     logLevel: 'silent',
-  });
+  };
+}
+
+/** Builds (or finds) the native side's bytecode; answers its path. */
+export async function buildNativeSide() {
+  const result = await esbuild.build(
+    hermesScriptOptions({
+      entry: path.join(root, 'device', 'native', 'index.ts'),
+      reactNativeStandIn: path.join(root, 'device', 'native', 'reactNativeShim.ts'),
+      define: {
+        __FEATURE_FLAG_DEFAULTS__: JSON.stringify(featureFlagDefaults()),
+        __FONT_METRICS__: JSON.stringify(buildFontMetrics()),
+        'process.env.NODE_ENV': '"production"',
+      },
+    }),
+  );
   const js = result.outputFiles[0].contents;
   // Block scoping on: the script keeps `let` and `const`, which Hermes otherwise reads as `var`
   // (a closure made in a loop would see the last iteration's binding).
