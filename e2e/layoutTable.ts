@@ -36,7 +36,7 @@ export type LayoutScene =
   | 'image preview';
 
 /** Where a scene opens: a page of the app, or a launcher of the gallery page (dev host only). */
-export interface SceneSpec {
+export interface SceneSetup {
   /** The start's query: `app_id`, `pageType`, `mode`, `ugc` as the dev host reads them. */
   query: Record<string, string | number>;
   /** The gallery launcher pressed (its button is "Open <launch>"), when the scene is a dialog. */
@@ -51,7 +51,7 @@ export interface SceneSpec {
   ids?: Record<string, { prefix: string; index: number; label?: 'second link' }>;
 }
 
-export const LAYOUT_SCENES: Record<LayoutScene, SceneSpec> = {
+export const LAYOUT_SCENES: Record<LayoutScene, SceneSetup> = {
   'library images': {
     query: { app_id: 300, pageType: 'materials' },
     ids: {

@@ -296,11 +296,11 @@ struct YogaTree {
   }
 };
 
-// Builds the Yoga node of `spec` ({ style, children, measure }) and its children's.
-YGNodeRef buildNode(jsi::Runtime &rt, YogaTree &tree, const jsi::Object &spec) {
+// Builds the Yoga node of `box` ({ style, children, measure }) and its children's.
+YGNodeRef buildNode(jsi::Runtime &rt, YogaTree &tree, const jsi::Object &box) {
   YGNodeRef node = YGNodeNewWithConfig(tree.config);
   tree.nodes.push_back(node);
-  auto style = spec.getProperty(rt, "style");
+  auto style = box.getProperty(rt, "style");
   if (style.isObject()) {
     auto object = style.asObject(rt);
     auto names = object.getPropertyNames(rt);
@@ -312,14 +312,14 @@ YGNodeRef buildNode(jsi::Runtime &rt, YogaTree &tree, const jsi::Object &spec) {
       }
     }
   }
-  auto measure = spec.getProperty(rt, "measure");
+  auto measure = box.getProperty(rt, "measure");
   if (measure.isObject() && measure.asObject(rt).isFunction(rt)) {
     tree.contexts.push_back(std::make_unique<MeasureContext>(MeasureContext{
         &rt, std::make_shared<jsi::Function>(measure.asObject(rt).asFunction(rt))}));
     YGNodeSetContext(node, tree.contexts.back().get());
     YGNodeSetMeasureFunc(node, measureLeaf);
   } else {
-    auto children = spec.getProperty(rt, "children");
+    auto children = box.getProperty(rt, "children");
     if (children.isObject()) {
       auto array = children.asObject(rt).asArray(rt);
       for (size_t i = 0; i < array.size(rt); i++) {
@@ -331,16 +331,16 @@ YGNodeRef buildNode(jsi::Runtime &rt, YogaTree &tree, const jsi::Object &spec) {
   return node;
 }
 
-// Writes each node's frame ([left, top, width, height], relative to its parent) into its spec.
-void readLayout(jsi::Runtime &rt, YGNodeRef node, const jsi::Object &spec) {
+// Writes each node's frame ([left, top, width, height], relative to its parent) into its box.
+void readLayout(jsi::Runtime &rt, YGNodeRef node, const jsi::Object &box) {
   jsi::Array frame(rt, 4);
   frame.setValueAtIndex(rt, 0, YGNodeLayoutGetLeft(node));
   frame.setValueAtIndex(rt, 1, YGNodeLayoutGetTop(node));
   frame.setValueAtIndex(rt, 2, YGNodeLayoutGetWidth(node));
   frame.setValueAtIndex(rt, 3, YGNodeLayoutGetHeight(node));
-  spec.setProperty(rt, "frame", frame);
+  box.setProperty(rt, "frame", frame);
   if (YGNodeHasMeasureFunc(node)) return;
-  auto children = spec.getProperty(rt, "children");
+  auto children = box.getProperty(rt, "children");
   if (!children.isObject()) return;
   auto array = children.asObject(rt).asArray(rt);
   for (size_t i = 0; i < array.size(rt) && i < YGNodeGetChildCount(node); i++) {

@@ -3,7 +3,7 @@
 // host), answers measure reads from those frames, sends layout events, and dispatches touch and
 // scroll events to React through the handler React registers.
 import { FRAME_MS, schedule } from './clock';
-import { type LayoutSpec, layoutStyleOf, measureFor } from './layoutStyle';
+import { type LayoutBox, layoutStyleOf, measureFor } from './layoutStyle';
 import type { DeviceSetup } from './modules';
 import { device, logNative, noteUnknownMethod, noteUnknownStyle } from './report';
 
@@ -80,9 +80,9 @@ export function createFabric(setup: DeviceSetup) {
       children,
       instanceHandle: null,
     };
-    const specs = new Map<LayoutSpec, ShadowNode>();
-    const toSpec = (node: ShadowNode, parent: ShadowNode | undefined): LayoutSpec => {
-      const spec: LayoutSpec = {
+    const boxes = new Map<LayoutBox, ShadowNode>();
+    const toBox = (node: ShadowNode, parent: ShadowNode | undefined): LayoutBox => {
+      const box: LayoutBox = {
         style:
           node === rootNode
             ? { width: setup.width, height: setup.height }
@@ -90,18 +90,18 @@ export function createFabric(setup: DeviceSetup) {
         children: [],
       };
       const measure = measureFor(node, setup);
-      if (measure) spec.measure = measure;
-      else spec.children = node.children.map((child) => toSpec(child, node));
-      specs.set(spec, node);
-      return spec;
+      if (measure) box.measure = measure;
+      else box.children = node.children.map((child) => toBox(child, node));
+      boxes.set(box, node);
+      return box;
     };
-    const rootSpec = toSpec(rootNode, undefined);
-    const unknown = device.yogaLayout(rootSpec, setup.width, setup.height, setup.scale);
+    const rootBox = toBox(rootNode, undefined);
+    const unknown = device.yogaLayout(rootBox, setup.width, setup.height, setup.scale);
     for (const key of unknown) noteUnknownStyle(key);
     byTag.clear();
-    const read = (spec: LayoutSpec, parent: LaidOut | undefined): LaidOut => {
-      const node = specs.get(spec)!;
-      const [x = 0, y = 0, width = 0, height = 0] = spec.frame ?? [];
+    const read = (box: LayoutBox, parent: LaidOut | undefined): LaidOut => {
+      const node = boxes.get(box)!;
+      const [x = 0, y = 0, width = 0, height = 0] = box.frame ?? [];
       const scroll = parent ? scrollOffsets.get(parent.node.tag) : undefined;
       const page = {
         x: (parent?.page.x ?? 0) + x - (scroll?.x ?? 0),
@@ -112,9 +112,9 @@ export function createFabric(setup: DeviceSetup) {
       const laid: LaidOut = { node, local: { x, y, width, height }, page, parent, children: [] };
       byTag.set(node.tag, laid);
       // Text inside a paragraph has no box of its own: it shares the paragraph's.
-      laid.children = spec.measure
+      laid.children = box.measure
         ? node.children.map((child) => textBox(child, laid))
-        : spec.children.map((child) => read(child, laid));
+        : box.children.map((child) => read(child, laid));
       return laid;
     };
     const textBox = (node: ShadowNode, parent: LaidOut): LaidOut => {
@@ -129,7 +129,7 @@ export function createFabric(setup: DeviceSetup) {
       laid.children = node.children.map((child) => textBox(child, laid));
       return laid;
     };
-    rootLayout = read(rootSpec, undefined);
+    rootLayout = read(rootBox, undefined);
     layoutMs += device.engineMs() - started;
   }
 

@@ -6,9 +6,9 @@ import { type ShadowNode, stringProp, textOf } from './fabric';
 import type { DeviceSetup } from './modules';
 
 /** The tree handed to the host's Yoga: it writes `frame` ([x, y, width, height]) into each. */
-export interface LayoutSpec {
+export interface LayoutBox {
   style: Record<string, unknown>;
-  children: LayoutSpec[];
+  children: LayoutBox[];
   measure?: (
     width?: number,
     widthMode?: string,
@@ -190,7 +190,7 @@ function textStyleOf(node: ShadowNode): TextStyle {
 const round = (value: number, scale: number) => Math.ceil(value * scale - 1e-6) / scale;
 
 /** The measure function of a leaf whose size its content decides (a text, a text field). */
-export function measureFor(node: ShadowNode, setup: DeviceSetup): LayoutSpec['measure'] {
+export function measureFor(node: ShadowNode, setup: DeviceSetup): LayoutBox['measure'] {
   const isParagraph = node.viewName === 'RCTParagraph' || node.viewName === 'RCTText';
   const isInput = TEXT_INPUTS.has(node.viewName);
   if (!isParagraph && !isInput) return undefined;

@@ -2,7 +2,7 @@
 // accessibility role and name, through parents, children, siblings and texts, with the ids a
 // scene picks when it opens. The same lookups the browser flow makes in the DOM.
 import type { TreeNode } from '../../device/native/scenario';
-import type { Anchor, LayoutScene, Role, SceneSpec, Step, Target } from '../../e2e/layoutTable';
+import type { Anchor, LayoutScene, Role, SceneSetup, Step, Target } from '../../e2e/layoutTable';
 
 /** A node of the device's tree as a snapshot holds it, linked to its parent once indexed. */
 export interface DeviceNode extends Omit<TreeNode, 'children'> {
@@ -104,9 +104,9 @@ export function resolve(all: DeviceNode[], target: Target, ids: Record<string, s
 }
 
 /** The ids a scene names in braces, picked from the tree as the browser flow picks them. */
-export function sceneIds(all: DeviceNode[], spec: SceneSpec): Record<string, string> {
+export function sceneIds(all: DeviceNode[], setup: SceneSetup): Record<string, string> {
   const ids: Record<string, string> = {};
-  for (const [key, pick] of Object.entries(spec.ids ?? {})) {
+  for (const [key, pick] of Object.entries(setup.ids ?? {})) {
     const element = all.filter((node) => node.testID?.startsWith(pick.prefix))[pick.index];
     if (!element?.testID) continue;
     if (pick.label === 'second link') {

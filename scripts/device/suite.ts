@@ -224,7 +224,7 @@ async function bytecodeCheck(tools: SuiteTools): Promise<Check> {
 
 /** The layout table's scenes the release bundle can open (the gallery's are the dev host's). */
 const DEVICE_SCENES = Object.entries(LAYOUT_SCENES).filter(
-  ([, spec]) => !spec.gallery && !spec.galleryPage,
+  ([, setup]) => !setup.gallery && !setup.galleryPage,
 ) as [LayoutScene, (typeof LAYOUT_SCENES)[LayoutScene]][];
 
 export interface LayoutDifference {
@@ -258,8 +258,8 @@ async function layoutChecks(
   const checks: Check[] = [];
   for (const platform of PLATFORMS) {
     const runs = await inBatches(
-      DEVICE_SCENES.map(([scene, spec]) => async () => {
-        const { app_id: appId = 300, ugc, ...props } = spec.query;
+      DEVICE_SCENES.map(([scene, setup]) => async () => {
+        const { app_id: appId = 300, ugc, ...props } = setup.query;
         const result = await tools.runDevice({
           platform,
           appId: Number(appId),
@@ -267,10 +267,10 @@ async function layoutChecks(
           ugc: typeof ugc === 'string' ? ugc : undefined,
           steps: [{ op: 'snapshot', name: 'layout' }],
         });
-        return { scene, spec, result };
+        return { scene, setup, result };
       }),
     );
-    for (const { scene, spec, result } of runs) {
+    for (const { scene, setup, result } of runs) {
       const tree = result.snapshots.layout?.tree;
       const sceneRows = LAYOUT_FRAMES.filter((row) => row.scene === scene);
       if (!tree) {
@@ -282,7 +282,7 @@ async function layoutChecks(
         continue;
       }
       const all = index(tree);
-      const ids = sceneIds(all, spec);
+      const ids = sceneIds(all, setup);
       let failed = 0;
       for (const row of sceneRows) {
         const difference = measureRow(row, all, ids, platform);

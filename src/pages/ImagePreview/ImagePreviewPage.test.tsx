@@ -15,7 +15,7 @@ import type { InitialProperties } from '@/app/types';
 import { EHostEvent, zqNativeEventListener } from '@/bridge';
 import { EAvatarTag } from '@/constants';
 import { API_BASE, type MaterialRecord } from '@/services';
-import { fakeHost } from '@/test/host';
+import { fakeHost, holdGenderAnswers } from '@/test/host';
 import { formatAvatarInfo } from '@/utils';
 
 import { ImagePreviewPage } from '.';
@@ -275,11 +275,7 @@ describe('ImagePreviewPage', () => {
     test('after one lost gender answer, a press 10 s later asks again and only its answer hands over', async () => {
       let now = 1_000_000;
       jest.spyOn(Date, 'now').mockImplementation(() => now);
-      const answers: ((gender: unknown) => void)[] = [];
-      fakeHost.handle(
-        'selectGender',
-        () => new Promise((resolve) => answers.push((gender) => resolve({ gender }))),
-      );
+      const answers = holdGenderAnswers();
       await shown();
       const press = async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Create Pondle' }));

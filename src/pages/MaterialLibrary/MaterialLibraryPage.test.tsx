@@ -23,7 +23,7 @@ import {
 import { ReadOnlyMaterialLibraryPage } from '@/pages/ReadOnlyMaterialLibrary';
 import type { GetMaterialListReply, MaterialRecord } from '@/services';
 import { createFixtures } from '@/sim/fixtures';
-import { fakeHost } from '@/test/host';
+import { fakeHost, holdGenderAnswers } from '@/test/host';
 import { MockSound } from '@/test/mockSound';
 
 import { MaterialLibraryPage } from '.';
@@ -836,11 +836,7 @@ describe('MaterialLibraryPage late and lost answers', () => {
       fakeHost.loadFixtures();
       let now = 1_000_000;
       jest.spyOn(Date, 'now').mockImplementation(() => now);
-      const answers: ((gender: unknown) => void)[] = [];
-      fakeHost.handle(
-        'selectGender',
-        () => new Promise((resolve) => answers.push((gender) => resolve({ gender }))),
-      );
+      const answers = holdGenderAnswers();
       await showLibrary();
       if (button === 'Select and Create') {
         fireEvent.press(screen.getByText('Create Pondle'));
