@@ -41,6 +41,6 @@ export { sharedList, sharedPart } from './sharedList';
 export { strlen } from './strlen';
 export { toText } from './toText';
 export { uniqBy } from './uniqBy';
-export { appendUnique, extendedFrom, rowKey } from './uniqueRows';
+export { appendUnique, rowKey } from './uniqueRows';
 export { isSameSample, type SampleRef } from './voiceSample';
 export { isWebAddress } from './webAddress';

@@ -15,9 +15,6 @@ interface SeenIds<T> {
  */
 const seenOf = new WeakMap<readonly unknown[], SeenIds<unknown>>();
 
-/** The list each list that `appendUnique` made extends (its records first, in order). */
-const extendedFromList = new WeakMap<readonly unknown[], readonly unknown[]>();
-
 function seenIn<T>(list: readonly T[], idOf: (item: T) => unknown): SeenIds<T> {
   const held = seenOf.get(list) as SeenIds<T> | undefined;
   if (held) {
@@ -64,16 +61,7 @@ export function appendUnique<T>(
   }
   const result = appendShared(existing, added);
   seenOf.set(result, seen);
-  extendedFromList.set(result, existing);
   return result;
-}
-
-/**
- * The list that `list` extends, when `appendUnique` made it: its records come first, in order. A
- * reader of both can extend what it built from that list instead of building it anew.
- */
-export function extendedFrom<T>(list: readonly T[]): readonly T[] | undefined {
-  return extendedFromList.get(list) as readonly T[] | undefined;
 }
 
 const anonymousKeys = new WeakMap<object, string>();

@@ -10,7 +10,7 @@ export {
   READ_ONLY_RULES,
 } from './materialListEngine';
 export { LIST_STATUS } from './materialLoading';
-export { type RowStore, useRowPart, useRowStore } from './rowStore';
+export { type RowStore, useRowPart } from './rowStore';
 export { selectedIds } from './selection';
 export { StatusArea } from './StatusArea';
 export { type DrawnOf, useListRoom } from './useListRoom';
